@@ -1,0 +1,47 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-dev-shm-usage',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+export interface BrowserSession {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page since the test began. */
+  pageErrors: string[];
+}
+
+/**
+ * One headless Chromium per test file and a fresh context (storage, cookies) per test. Use inside a
+ * describe block; read `session.page` in the tests.
+ */
+export function useBrowser(viewport = { width: 400, height: 780 }): BrowserSession {
+  let browser: Browser;
+  const session = { pageErrors: [] as string[] } as BrowserSession;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: FLAGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    session.context = await browser.newContext({ viewport, permissions: ['microphone'] });
+    session.page = await session.context.newPage();
+    session.pageErrors = [];
+    session.page.on('pageerror', (error) => session.pageErrors.push(String(error)));
+  });
+  afterEach(async () => {
+    await session.context?.close();
+  });
+  return session;
+}

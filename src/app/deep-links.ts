@@ -1,0 +1,88 @@
+import type { Type } from '@angular/core';
+
+type PageLoader = () => Promise<Type<unknown>>;
+
+/** One page of the app: its route name, its URL segment and, once it exists, how to load it. */
+export interface DeepLink {
+  name: string;
+  segment: string;
+  load?: PageLoader;
+}
+
+/**
+ * Every page of the app. Pages load lazily; a name whose page is not built yet opens the
+ * not-found page.
+ */
+export const DEEP_LINKS: readonly DeepLink[] = [
+  { name: 'AccountPage', segment: 'account' },
+  { name: 'book-detail-tv', segment: 'bookDetailTv/:bookId' },
+  { name: 'book-detail', segment: 'bookDetail/:bookId' },
+  { name: 'book-list', segment: 'bookList/:id/' },
+  { name: 'EditNamePage', segment: 'edit-name' },
+  { name: 'EditPhonePage', segment: 'edit-phone' },
+  { name: 'EvaluationDetailPage', segment: 'evaluation-detail' },
+  { name: 'GradeAddPage', segment: 'grade-add' },
+  { name: 'GradePage', segment: 'grade' },
+  { name: 'GradeListPage', segment: 'gradeList' },
+  { name: 'LessonTvPage', segment: 'lesson-tv' },
+  { name: 'LessonPage', segment: 'lesson' },
+  { name: 'LoginHomePage', segment: 'loginHome' },
+  { name: 'MenuTvPage', segment: 'menu-tv' },
+  { name: 'MenuPage', segment: 'menu' },
+  {
+    name: 'NotFoundPage',
+    segment: 'not-found',
+    load: () => import('../pages/not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
+  { name: 'QrScanPage', segment: 'qr-scan' },
+  { name: 'RankListPage', segment: 'rankList' },
+  { name: 'record-content-tv', segment: 'recordContentTv/:recordId' },
+  { name: 'RecordPage', segment: 'record' },
+  { name: 'record-content', segment: 'recordContent/:recordId' },
+  { name: 'SchoolListPage', segment: 'schoolList' },
+  { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
+  { name: 'user-records', segment: 'userRecordContent/:userRecordId' },
+  { name: 'VideoDetailTvPage', segment: 'video-detail-tv' },
+  { name: 'VideoDetailPage', segment: 'video-detail' },
+  { name: 'VideoDubDetailTvPage', segment: 'video-dub-detail-tv' },
+  { name: 'VideoDubDetailPage', segment: 'video-dub-detail' },
+  { name: 'VideoDubListPage', segment: 'video-dub-list' },
+  { name: 'VideoListPage', segment: 'video-list' },
+  { name: 'UserPage', segment: 'user' },
+  { name: 'WelcomePage', segment: 'welcome' },
+];
+
+export const NOT_FOUND = 'NotFoundPage';
+
+/** Pages that live at the app's root rather than inside a tab. */
+export const ROOT_PAGES = new Set(['TabsPage', 'WelcomePage']);
+
+export function deepLink(name: string): DeepLink | undefined {
+  return DEEP_LINKS.find((link) => link.name === name);
+}
+
+/** The route path of a segment: without the trailing slash the router does not take. */
+export function routePath(segment: string): string {
+  return segment.replace(/\/+$/, '');
+}
+
+/**
+ * The URL of a page: its segment with each `:name` filled from the parameters (`params[name]`,
+ * else the parameter object's `id`). A page that is not built yet gives the not-found segment.
+ */
+export function pageUrl(name: string, params: Record<string, unknown> = {}): string {
+  const link = deepLink(name);
+  return fillSegment((link?.load ? link : deepLink(NOT_FOUND)!).segment, params);
+}
+
+export function fillSegment(segment: string, params: Record<string, unknown>): string {
+  return routePath(segment)
+    .split('/')
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(urlValue(params, part.slice(1))) : part))
+    .join('/');
+}
+
+function urlValue(params: Record<string, unknown>, key: string): string {
+  const value = params[key] ?? params['id'];
+  return value === undefined || value === null || value === '' ? '_' : String(value);
+}

@@ -1,0 +1,76 @@
+import { Component, effect, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { platformReady } from '@platform/platform-ready';
+import { SplashScreenPlugin } from '@platform/splash-screen';
+import { StatusBarPlugin } from '@platform/status-bar';
+import { TextZoomPlugin } from '@platform/text-zoom';
+import { DeviceModel } from '../providers/device-model';
+import { KZApp } from '../providers/kz-app';
+import { KzConfig } from '../providers/kz-config';
+import { KzDevice } from '../providers/kz-device';
+import { KzUser } from '../providers/kz-user';
+import { MsgService } from '../providers/msg.service';
+import { NavService } from '../providers/nav.service';
+import { PageRoutes } from '../providers/page-routes';
+
+/** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app>
+    @if (rootPage()) {
+      <ion-router-outlet />
+    }
+  </ion-app>`,
+})
+export class RootComponent {
+  private readonly msgService = inject(MsgService);
+  private readonly kzUser = inject(KzUser);
+  private readonly kzDevice = inject(KzDevice);
+  private readonly kzApp = inject(KZApp);
+  private readonly deviceModel = inject(DeviceModel);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavService);
+  private readonly statusBar = inject(StatusBarPlugin);
+  private readonly splashScreen = inject(SplashScreenPlugin);
+  private readonly textZoom = inject(TextZoomPlugin);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  /** The page the root stack shows: empty until start-up has finished. */
+  readonly rootPage = signal('');
+
+  constructor() {
+    document.addEventListener('pause', () => this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {}));
+    effect(() => {
+      const outlet = this.outlet();
+      if (outlet) this.nav.registerRootOutlet(outlet);
+    });
+    void platformReady().then(() => this.startUp());
+  }
+
+  private async startUp(): Promise<void> {
+    PageRoutes.initRoutes();
+    const session = this.kzUser.initAndGet();
+    const installed = this.kzDevice.isNativeApp();
+    if (installed) {
+      const scope = this.kzDevice.getDeviceType();
+      this.kzApp.checkUpdate(`${KzConfig.KZ_HTTP_BASE_URL}/rpc/apk!version.action?scope=app_lumakovin_${scope}`).catch(() => undefined);
+    }
+    await session;
+    await PageRoutes.initAdapterRoutes(this.deviceModel);
+    this.rootPage.set('TabsPage');
+    this.router.initialNavigation();
+    if (installed) this.prepareNativeScreen();
+  }
+
+  private prepareNativeScreen(): void {
+    const ignore = () => undefined;
+    this.textZoom.usePreferredTextZoom(false).catch(ignore);
+    this.splashScreen.hide().catch(ignore);
+    this.statusBar.overlaysWebView(false).catch(ignore);
+    this.statusBar.styleLightContent().catch(ignore);
+    this.statusBar.backgroundColorByHexString('#333').catch(ignore);
+  }
+}

@@ -1,0 +1,2 @@
+export type PluginSuccess = (value: unknown) => void;
+export type PluginFailure = (reason: unknown) => void;

@@ -1,0 +1,90 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiError } from './api-error';
+import { resolveAddress } from './api-address';
+import type { HttpBackend, HttpParams } from './http-backend';
+import { KzConfig } from './kz-config';
+import { KzDevice } from './kz-device';
+import { KzLoginAuth } from './kz-login-auth';
+import { KzUser } from './kz-user';
+import { LOADING_TEXT, LoadingBox, NO_LOADING, UPLOADING_TEXT } from './loading-box';
+import { NativeHttpBackend } from './native-http-backend';
+import { NavService } from './nav.service';
+import { WebHttpBackend } from './web-http-backend';
+
+export type { HttpParams };
+
+/** Every reply of the API server: the payload lies under `data`. */
+export interface ApiReply<T = unknown> {
+  data?: T;
+  [field: string]: unknown;
+}
+
+/** The only client of the API server: the token and version on every request, 401 and 510 for the whole app. */
+@Injectable({ providedIn: 'root' })
+export class KzHttpProvider {
+  private readonly kzUser = inject(KzUser);
+  private readonly kzDevice = inject(KzDevice);
+  private readonly loadingBox = inject(LoadingBox);
+  private readonly loginAuth = inject(KzLoginAuth);
+  private readonly nav = inject(NavService);
+  private readonly nativeHttp = inject(NativeHttpBackend);
+  readonly http: HttpBackend = this.kzDevice.isNativeApp() ? this.nativeHttp : inject(WebHttpBackend);
+
+  httpGet<T = unknown>(path: string, params: HttpParams = {}, loading = true): Promise<ApiReply<T>> {
+    return this.request('GET', path, params, loading) as Promise<ApiReply<T>>;
+  }
+
+  httpPost<T = unknown>(path: string, params: HttpParams = {}, loading = true): Promise<ApiReply<T>> {
+    return this.request('POST', path, params, loading) as Promise<ApiReply<T>>;
+  }
+
+  /** Uploads a local file; resolves with the parsed reply, rejects on a failed transfer or a reply that is not JSON. */
+  async uploadFile<T = unknown>(path: string, params: HttpParams, filePath: string, fieldName: string): Promise<ApiReply<T>> {
+    const box = this.loadingBox.show(UPLOADING_TEXT);
+    const address = resolveAddress(KzConfig.KZ_HTTP_BASE_URL + path);
+    try {
+      if (!address?.ownServer) throw new ApiError(0, '', 'upload address outside the API server');
+      const answer = await this.nativeHttp.uploadFile(address.url, params, this.headers(true), filePath, fieldName);
+      void box.dismiss();
+      try {
+        return JSON.parse(answer?.data ?? '') as ApiReply<T>;
+      } catch {
+        throw answer;
+      }
+    } catch (failure) {
+      void box.dismiss();
+      throw failure;
+    }
+  }
+
+  handleError(failure: unknown): void {
+    const status = (failure as { status?: unknown } | null)?.status;
+    if (status === KzConfig.STATUS_NO_AUTH) this.loginAuth.login();
+    else if (status === KzConfig.STATUS_EDIT_MOBILE) void this.nav.push('EditPhonePage');
+  }
+
+  private async request(method: 'GET' | 'POST', path: string, params: HttpParams, loading: boolean): Promise<unknown> {
+    const box = loading ? this.loadingBox.show(LOADING_TEXT) : NO_LOADING;
+    await this.kzUser.initAndGet();
+    try {
+      const address = resolveAddress(path);
+      if (!address) throw new ApiError(0, '', `${method}: the address leaves the API server`);
+      const options = { headers: this.headers(address.ownServer) };
+      const reply = method === 'GET' ? await this.http.get(address.url, params, options) : await this.http.post(address.url, params, options);
+      void box.dismiss();
+      return reply;
+    } catch (failure) {
+      if (method === 'GET') await box.dismiss();
+      else void box.dismiss();
+      this.handleError(failure);
+      throw failure;
+    }
+  }
+
+  /** The session token goes only to the API server's own origin; the version goes everywhere. */
+  private headers(ownServer: boolean): Record<string, string> {
+    const headers: Record<string, string> = { KZVERSION: String(KzConfig.APP_VERSION) };
+    if (ownServer) headers['KZCODE'] = this.kzUser.getToken();
+    return headers;
+  }
+}

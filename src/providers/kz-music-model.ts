@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { KzStorage } from './kz-storage';
+
+/** The two playback settings, kept across restarts. */
+@Injectable({ providedIn: 'root' })
+export class KzMusicModel {
+  static readonly INTERVAL_SECOND = 'kz_music_interval_second';
+  static readonly VIDEO_CYCLE = 'kz_video_cycle';
+  static readonly DEFAULT_MODE = 0;
+  static readonly SINGLE_MODE = 1;
+  static readonly PAGE_MODE = 2;
+
+  private readonly kzStorage = inject(KzStorage);
+  interval = 2;
+  videoCycle = false;
+
+  constructor() {
+    this.loadFromLocal();
+  }
+
+  getInterval(): number {
+    return this.interval;
+  }
+
+  setInterval(seconds: number): void {
+    this.interval = seconds;
+    this.kzStorage.setItem(KzMusicModel.INTERVAL_SECOND, String(seconds)).catch(() => undefined);
+  }
+
+  getVideoCycle(): boolean {
+    return this.videoCycle;
+  }
+
+  setVideoCycle(flag: boolean): void {
+    this.videoCycle = flag;
+    this.kzStorage.setItem(KzMusicModel.VIDEO_CYCLE, flag ? 1 : 0).catch(() => undefined);
+  }
+
+  loadFromLocal(): Promise<void> {
+    const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then(
+      (stored) => {
+        const seconds = stored === null || stored === undefined || stored === '' ? NaN : Number(stored);
+        if (Number.isFinite(seconds)) this.interval = seconds;
+      },
+      () => undefined,
+    );
+    const cycle = this.kzStorage.getItem<unknown>(KzMusicModel.VIDEO_CYCLE).then(
+      (stored) => {
+        if (Number(stored) === 1) this.videoCycle = true;
+        else if (stored !== null && Number(stored) === 0) this.videoCycle = false;
+      },
+      () => undefined,
+    );
+    return Promise.all([interval, cycle]).then(() => undefined);
+  }
+}

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { Subject, Subscription, filter, map } from 'rxjs';
+
+/** What travels through the bus. */
+export interface BusMessage {
+  type: string;
+  payload: unknown;
+}
+
+/** The app-wide topic bus. Delivery is synchronous; a subscriber sees only later messages. */
+@Injectable({ providedIn: 'root' })
+export class MsgService {
+  private readonly messages = new Subject<BusMessage>();
+
+  broadcast(topic: string, payload: unknown = {}): void {
+    this.messages.next({ type: topic, payload });
+  }
+
+  subscribe<T = unknown>(topic: string, callback: (payload: T) => void): Subscription {
+    return this.messages
+      .pipe(
+        filter((m) => m.type === topic),
+        map((m) => m.payload as T),
+      )
+      .subscribe(callback);
+  }
+}

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { fillSegment, pageUrl } from '../app/deep-links';
+import { NavService, type OutletLike } from './nav.service';
+
+function setup(url: string) {
+  const navCtrl = {
+    navigateForward: vi.fn().mockResolvedValue(true),
+    navigateBack: vi.fn().mockResolvedValue(true),
+    navigateRoot: vi.fn().mockResolvedValue(true),
+  };
+  const router = { url };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: navCtrl },
+      { provide: Router, useValue: router },
+    ],
+  });
+  return { nav: TestBed.inject(NavService), navCtrl, router };
+}
+
+/** Stacks per tab, like the tab frame's outlet keeps them. */
+function outlet(stacks: Record<string, string[]>): OutletLike & { pop: ReturnType<typeof vi.fn> } {
+  return {
+    canGoBack: (deep = 1, stack = '') => (stacks[stack]?.length ?? 0) > deep,
+    pop: vi.fn(async (_deep = 1, stack = '') => !!stacks[stack]?.pop()),
+    getRootView: (stack = '') => (stacks[stack]?.length ? { url: stacks[stack][0] } : undefined),
+  };
+}
+
+describe('page URLs', () => {
+  it.each([
+    ['bookDetail/:bookId', { id: 12, detailUrl: '/x' }, 'bookDetail/12'],
+    ['bookList/:id/', { id: 'b1', href: '/davorazoza/book!listBooks.action?pid=1' }, 'bookList/b1'],
+    ['recordContent/:recordId', { recordId: 99, id: 1 }, 'recordContent/99'],
+    ['recordContent/:recordId', {}, 'recordContent/_'],
+    ['userRecordContent/:userRecordId', { userRecordId: 'a/b' }, 'userRecordContent/a%2Fb'],
+  ])('%s with %j is %s', (segment, params, expected) => {
+    expect(fillSegment(segment, params)).toBe(expected);
+  });
+
+  it('opens the not-found page for a name without a page', () => {
+    expect(pageUrl('NoSuchPage', {})).toBe('not-found');
+    expect(pageUrl('NotFoundPage')).toBe('not-found');
+  });
+});
+
+describe('NavService', () => {
+  it('pushes onto the selected tab with the parameters in the navigation state', async () => {
+    const { nav, navCtrl, router } = setup('/tabs/learns/record');
+    await nav.push('NotFoundPage', { recordId: 5 });
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/learns/not-found', { state: { kzParams: { recordId: 5 } } });
+    router.url = '/tabs/menu/menu';
+    await nav.push('NotFoundPage');
+    expect(navCtrl.navigateForward).toHaveBeenLastCalledWith('/tabs/menu/not-found', { state: { kzParams: {} } });
+  });
+
+  it('pops and pops to root within the selected tab only', async () => {
+    const { nav, navCtrl } = setup('/tabs/user/edit-name');
+    const stacks = { user: ['/tabs/user/user', '/tabs/user/account', '/tabs/user/edit-name'], menu: ['/tabs/menu/menu'] };
+    const tabsOutlet = outlet(stacks);
+    nav.registerTabs({ select: vi.fn(), getSelected: () => 'user', outlet: tabsOutlet });
+    expect(await nav.pop()).toBe(true);
+    expect(tabsOutlet.pop).toHaveBeenCalledWith(1, 'user');
+    await nav.popToRoot();
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('/tabs/user/user');
+    expect(stacks.menu).toEqual(['/tabs/menu/menu']);
+  });
+
+  it('does not pop a root page', async () => {
+    const { nav } = setup('/tabs/menu/menu');
+    const tabsOutlet = outlet({ menu: ['/tabs/menu/menu'] });
+    nav.registerTabs({ select: vi.fn(), getSelected: () => 'menu', outlet: tabsOutlet });
+    expect(nav.canGoBack()).toBe(false);
+    expect(await nav.pop()).toBe(false);
+    expect(tabsOutlet.pop).not.toHaveBeenCalled();
+  });
+
+  it('uses the root stack outside the tab frame', async () => {
+    const { nav } = setup('/welcome');
+    const root = outlet({ '': ['/welcome', '/not-found'] });
+    nav.registerRootOutlet(root);
+    await nav.pop();
+    expect(root.pop).toHaveBeenCalledWith(1, undefined);
+  });
+
+  it('opens a tab at its current root, with the root parameters in the address', () => {
+    const { nav } = setup('/tabs/menu/menu');
+    nav.setTabRoot('school', { name: 'NotFoundPage', params: { schoolId: 7 } });
+    expect(nav.tabRootUrl('school')).toBe('/tabs/school/not-found?schoolId=7');
+    expect(nav.tabRootUrl('lesson')).toBe('/tabs/lesson/not-found');
+  });
+
+  it('sets the tab frame as the root', async () => {
+    const { nav, navCtrl } = setup('/welcome');
+    await nav.setRoot('TabsPage');
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs', { state: { kzParams: {} } });
+  });
+});
