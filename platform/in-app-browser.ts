@@ -28,6 +28,7 @@ export class InAppBrowserPage {
     this.subscription = execStream<BrowserEvent>(S, 'open', [url, target, options]).subscribe({
       next: (event) => {
         if (event?.type === 'opened' && typeof event.id === 'number') openedWith(event.id);
+        else if (event?.type === 'exit') this.events.complete();
         else this.events.next(event);
       },
       error: (reason) => {

@@ -33,9 +33,9 @@ async function seedSession(page: Page, device: DeviceProfile, session: NonNullab
       if (sessionStorage.getItem('kz-e2e-seeded')) return;
       sessionStorage.setItem('kz-e2e-seeded', '1');
       if (native) {
-        const store = JSON.parse(sessionStorage.getItem('kzSim.storage') ?? '{}');
+        const store = JSON.parse(sessionStorage.getItem('kzSim.nativeStorage') ?? '{}');
         store['kz_hybrid_user'] = value;
-        sessionStorage.setItem('kzSim.storage', JSON.stringify(store));
+        sessionStorage.setItem('kzSim.nativeStorage', JSON.stringify(store));
       } else {
         localStorage.setItem('kz_hybrid_user', JSON.stringify(value));
       }

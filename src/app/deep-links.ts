@@ -26,7 +26,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'GradeListPage', segment: 'gradeList' },
   { name: 'LessonTvPage', segment: 'lesson-tv' },
   { name: 'LessonPage', segment: 'lesson' },
-  { name: 'LoginHomePage', segment: 'loginHome' },
+  { name: 'LoginHomePage', segment: 'loginHome', load: () => import('../pages/loginHome/login-home.page').then((m) => m.LoginHomePage) },
   { name: 'MenuTvPage', segment: 'menu-tv' },
   { name: 'MenuPage', segment: 'menu' },
   {
@@ -48,8 +48,8 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'VideoDubDetailPage', segment: 'video-dub-detail' },
   { name: 'VideoDubListPage', segment: 'video-dub-list' },
   { name: 'VideoListPage', segment: 'video-list' },
-  { name: 'UserPage', segment: 'user' },
-  { name: 'WelcomePage', segment: 'welcome' },
+  { name: 'UserPage', segment: 'user', load: () => import('../pages/user/user.page').then((m) => m.UserPage) },
+  { name: 'WelcomePage', segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage) },
 ];
 
 export const NOT_FOUND = 'NotFoundPage';

@@ -8,40 +8,74 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { book, homeOutline, person, school, time } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { platformReady } from '@platform/platform-ready';
+import { BackButtonService } from '../../providers/back-button.service';
+import { KzConfig } from '../../providers/kz-config';
+import { KzUser } from '../../providers/kz-user';
+import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
+import { TabRoots } from './tab-roots';
 
-/** The tab frame: one stack per tab. */
+/** The tab frame: one stack per tab; the lesson and school tabs come from the user detail. */
 @Component({
   selector: 'page-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  providers: [TabRoots],
 })
 export class TabsPage {
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
-  private readonly tabs = viewChild(IonTabs);
+  private readonly kzUser = inject(KzUser);
+  private readonly msgService = inject(MsgService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly rootTab = viewChild(IonTabs);
+  protected readonly roots = inject(TabRoots);
 
-  protected readonly homeRoot = PageRoutes.getAdapterRoute('MenuPage');
-  protected readonly showTabs = signal(true);
+  readonly homeRoot = PageRoutes.getAdapterRoute('MenuPage');
+  readonly recordsRoot = 'RecordPage';
+  readonly userRoot = 'UserPage';
+  readonly showTabs = signal(true);
   /** A page is pushed above the selected tab's root: the bar hides. */
   protected readonly pushed = signal(false);
 
   constructor() {
     addIcons({ homeOutline, book, school, time, person });
     this.nav.setTabRoot('menu', { name: this.homeRoot });
-    this.nav.setTabRoot('learns', { name: 'RecordPage' });
-    this.nav.setTabRoot('user', { name: 'UserPage' });
+    this.nav.setTabRoot('learns', { name: this.recordsRoot });
+    this.nav.setTabRoot('user', { name: this.userRoot });
     effect(() => {
-      const tabs = this.tabs();
-      if (!tabs) return;
-      this.nav.registerTabs({
-        select: (tab) => tabs.select(tab),
-        getSelected: () => tabs.getSelected(),
-        outlet: tabs.outlet,
-      });
+      this.nav.setTabRoot('lesson', { name: this.roots.lessonRoot(), params: this.roots.lessonParams() });
+      this.nav.setTabRoot('school', { name: this.roots.gradeRoot(), params: this.roots.gradeParams() });
+    });
+    effect(() => {
+      const tabs = this.rootTab();
+      if (tabs) this.nav.registerTabs({ select: (tab) => tabs.select(tab), getSelected: () => tabs.getSelected(), outlet: tabs.outlet });
     });
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.pushed.set(this.nav.canGoBack()));
+    this.initEvents();
+    void platformReady().then(async () => {
+      this.backButtonService.registerBackButtonAction();
+      await this.kzUser.initAndGet();
+      if (!this.kzUser.isNeedLogin()) this.getTabs();
+    });
+  }
+
+  getTabs(): void {
+    this.roots.load();
+  }
+
+  /** The frame lives as long as the app, and so do these subscriptions. */
+  initEvents(): void {
+    this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
+      this.roots.invalidate();
+      this.showTabs.set(true);
+      this.getTabs();
+    });
+    this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.roots.clear());
+    this.msgService.subscribe(KzConfig.KZ_VIDEO_FULLSCREEN, () => this.showTabs.set(false));
+    this.msgService.subscribe(KzConfig.KZ_VIDEO_UNFULLSCREEN, () => this.showTabs.set(true));
   }
 }

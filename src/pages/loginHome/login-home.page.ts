@@ -1,0 +1,88 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, Subscription } from 'rxjs';
+import { BUILD_SETTINGS } from '../../providers/build-settings';
+import { DeviceModel } from '../../providers/device-model';
+import { KzConfig } from '../../providers/kz-config';
+import { KzDevice } from '../../providers/kz-device';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { KzLoginAuth } from '../../providers/kz-login-auth';
+import { KZWeChat, weChatLoginFailureText } from '../../providers/kz-wechat';
+import { isLoginReply, type LoginReply } from '../../providers/login-reply';
+import { MsgService } from '../../providers/msg.service';
+import { NavService } from '../../providers/nav.service';
+import { BasePage } from '../base-page';
+
+const WECHAT_LOGIN = '/vocabulary/auth!weChatLogin.action';
+const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`;
+
+/** WeChat login on this device, or by scanning a code with WeChat. */
+@Component({
+  selector: 'page-loginHome',
+  imports: [IonContent],
+  templateUrl: './login-home.page.html',
+  styleUrl: './login-home.page.scss',
+})
+export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
+  private readonly msgService = inject(MsgService);
+  private readonly kzDevice = inject(KzDevice);
+  private readonly deviceModel = inject(DeviceModel);
+  private readonly kzWeChat = inject(KZWeChat);
+  private readonly http = inject(KzHttpProvider);
+  private readonly loginAuth = inject(KzLoginAuth);
+  private readonly nav = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+
+  readonly isDev = KzConfig.isDev;
+  readonly isIOS = this.kzDevice.isIOS();
+  /** The bus subscription and the WeChat streams; all end with the page. */
+  readonly events = new Subscription();
+
+  ngOnInit(): void {
+    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.pop()));
+    void this.deviceModel.intAndGetDeviceType().then(() => {
+      if (this.deviceModel.isTV()) this.wxQr();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe();
+  }
+
+  wxLogin(): void {
+    if (this.isDev) {
+      const session = BUILD_SETTINGS.devSession;
+      if (session) this.loginAuth.saveLogin({ session: { code: session.code }, user: session.user }).catch(() => undefined);
+      return;
+    }
+    this.follow(this.kzWeChat.oauth(), (reason) => this.toastError(weChatLoginFailureText(reason)));
+  }
+
+  wxQr(): void {
+    if (this.isIOS) {
+      this.loginAuth.loginByInAppBrowser();
+      return;
+    }
+    this.follow(this.kzWeChat.scanAuth(SCAN_AUTH_URL), () => this.toastError('扫码授权失败'));
+  }
+
+  toastError(text: string): void {
+    void this.toastCtrl.create({ message: text, duration: 1000, position: 'top' }).then((toast) => toast.present());
+  }
+
+  /** Every code that WeChat delivers is exchanged for a session. */
+  private follow(codes: Observable<string>, onFailure: (reason: unknown) => void): void {
+    this.events.add(codes.subscribe({ next: (code) => this.exchange(code), error: onFailure }));
+  }
+
+  private exchange(code: string): void {
+    this.http.httpPost<LoginReply>(WECHAT_LOGIN, { code }).then(
+      (reply) => {
+        if (isLoginReply(reply?.data)) this.loginAuth.saveLogin(reply.data).catch(() => undefined);
+        else this.toastError('登录失败');
+      },
+      () => this.toastError('登录失败'),
+    );
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppExitPlugin } from '@platform/app-exit';
+import { NavService } from './nav.service';
+
+export const EXIT_WINDOW_MS = 2000;
+const HOME_TAB = 'menu';
+/** Above the router outlet's own back handling, below overlays (which close first). */
+const BACK_PRIORITY = 50;
+
+/** The hardware back key: back within the tab, else to the home tab, else leave after a second press. */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly appExit = inject(AppExitPlugin);
+  backButtonPressed = false;
+  private registered = false;
+  private clearTimer?: ReturnType<typeof setTimeout>;
+
+  registerBackButtonAction(): void {
+    if (this.registered) return;
+    this.registered = true;
+    this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.onBack());
+  }
+
+  async onBack(): Promise<void> {
+    if (this.nav.canGoBack()) {
+      await this.nav.pop();
+    } else if ((this.nav.selectedTab() ?? HOME_TAB) === HOME_TAB) {
+      await this.showExit();
+    } else {
+      await this.nav.selectTab(HOME_TAB);
+    }
+  }
+
+  async showExit(): Promise<void> {
+    if (this.backButtonPressed) {
+      this.appExit.exitApp().catch(() => undefined);
+      return;
+    }
+    this.backButtonPressed = true;
+    clearTimeout(this.clearTimer);
+    this.clearTimer = setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
+    const toast = await this.toastCtrl.create({ message: '再按一次退出应用', duration: EXIT_WINDOW_MS, position: 'top' });
+    await toast.present();
+  }
+}
