@@ -1,0 +1,77 @@
+// npm run bench [-- [--rounds N] [name ...]]: every bench/*.bench.mjs (and *.bench.ts), start-up first.
+// Each module exports `async function run(ctx)` returning the lines to print; see bench/README.md.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { createContext } from '../bench/lib/context.mjs';
+import { ensureDeps } from './lib/deps.mjs';
+import { ROOT } from './lib/paths.mjs';
+
+const BENCH_DIR = join(ROOT, 'bench');
+const FIRST = 'startup';
+const PATTERN = /^(.+)\.bench\.(mjs|ts)$/;
+
+/** The benchmarks in bench/, start-up first, then by name; `only` keeps the named ones. */
+export function listBenchmarks(files, only = []) {
+  return files
+    .map((file) => ({ file, name: PATTERN.exec(file)?.[1] }))
+    .filter(({ name }) => name && (!only.length || only.includes(name)))
+    .sort((a, b) => (a.name === FIRST ? -1 : b.name === FIRST ? 1 : a.name.localeCompare(b.name)));
+}
+
+async function load(file) {
+  const url = pathToFileURL(join(BENCH_DIR, file)).href;
+  if (!file.endsWith('.ts')) return import(url);
+  const { tsImport } = await import('tsx/esm/api');
+  return tsImport(url, import.meta.url);
+}
+
+async function main() {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { rounds: { type: 'string', default: process.env.BENCH_ROUNDS ?? '15' } },
+  });
+  const rounds = Number(values.rounds);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`--rounds wants a whole number above 0, not "${values.rounds}"`);
+  const benchmarks = listBenchmarks(readdirSync(BENCH_DIR), positionals);
+  if (!benchmarks.length) throw new Error(`no benchmark in bench/ matches ${positionals.join(', ') || '*.bench.mjs'}`);
+
+  ensureDeps();
+  const ctx = createContext({ rounds });
+  const results = [];
+  try {
+    for (const { file, name } of benchmarks) {
+      console.log(`${name}:`);
+      try {
+        const module = await load(file);
+        if (typeof module.run !== 'function') throw new Error(`${file} exports no run(ctx)`);
+        const lines = await module.run(ctx);
+        results.push({ name, lines: Array.isArray(lines) ? lines.map(String) : [String(lines)], ok: true });
+      } catch (error) {
+        console.error(error);
+        results.push({ name, lines: [`${name} failed: ${error.message}`], ok: false });
+      }
+    }
+  } finally {
+    await ctx.close();
+  }
+
+  // The start-up figures close the output, whatever else ran.
+  const headline = results.filter((r) => r.name === FIRST);
+  console.log('');
+  for (const result of [...results.filter((r) => r.name !== FIRST), ...headline]) {
+    for (const line of result.lines) console.log(line);
+  }
+  return results.every((r) => r.ok) ? 0 : 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(`bench: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
