@@ -10,13 +10,13 @@ const port = Number(process.env.PORT ?? 8100);
 const apiPort = Number(process.env.API_PORT ?? port + 1);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
-await buildApp({ configuration: 'simulated', baseUrl: apiUrl, outDir: 'dist/start' });
+const served = await buildApp({ configuration: 'simulated', baseUrl: apiUrl, outDir: 'dist/start' });
 const api = spawn('npx', ['tsx', 'server/main.ts', '--port', String(apiPort)], { cwd: ROOT, stdio: 'inherit' });
 api.on('exit', (code) => {
   console.error(`stand-in server stopped (${code})`);
   process.exit(code ?? 1);
 });
-const app = await serveStatic(`${ROOT}/dist/start`, port);
+const app = await serveStatic(`${ROOT}/${served}`, port);
 console.log(`\nYuvelo is running: open ${app.url}/  (API: ${apiUrl})`);
 console.log('Device profiles: ?device=android-phone | android-tv | ios | desktop-shell | browser');
 const stop = () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../../scripts/lib/chromium.mjs';
 
 const FLAGS = [
   '--disable-gpu',
@@ -29,7 +30,7 @@ export function useBrowser(viewport = { width: 400, height: 780 }): BrowserSessi
   let browser: Browser;
   const session = { pageErrors: [] as string[] } as BrowserSession;
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: FLAGS });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
   });
   afterAll(async () => {
     await browser?.close();

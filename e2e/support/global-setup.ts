@@ -16,8 +16,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const api = await startApiServer({ port: Number(process.env.E2E_API_PORT ?? 0) });
   // A folder of its own, so that two runs side by side do not build over each other.
   const outDir = process.env.E2E_SKIP_BUILD ? 'dist/e2e' : `dist/e2e-${process.pid}`;
-  if (!process.env.E2E_SKIP_BUILD) await buildApp({ configuration: 'simulated', baseUrl: api.url, outDir, quiet: true });
-  const app = await serveStatic(outDir, 0);
+  const served = process.env.E2E_SKIP_BUILD ? outDir : await buildApp({ configuration: 'simulated', baseUrl: api.url, outDir, quiet: true });
+  const app = await serveStatic(served, 0);
   project.provide('appUrl', app.url);
   project.provide('apiUrl', api.url);
   return async () => {

@@ -1,18 +1,34 @@
+import { existsSync } from 'node:fs';
+import { ROOT } from './paths.mjs';
 import { run } from './run.mjs';
 
 /**
  * Builds the app. `configuration`: "production" (the store build), "simulated" (production code
  * with the device simulator, for `npm start` and the end-to-end tests) or "development".
  */
-export async function buildApp({ configuration = 'production', baseUrl, outDir = 'dist/app', devSession = '', quiet = false }) {
-  const defines = [];
-  if (baseUrl) defines.push('--define', `KZ_BUILD_BASE_URL=${JSON.stringify(baseUrl)}`);
-  if (devSession) defines.push('--define', `KZ_BUILD_IS_DEV=true`, '--define', `KZ_BUILD_DEV_SESSION=${JSON.stringify(devSession)}`);
+export async function buildApp({
+  configuration = 'production',
+  baseUrl = 'http://127.0.0.1:8101',
+  outDir = 'dist/app',
+  devSession = '',
+  servicePhone = process.env.KZ_SERVICE_PHONE ?? '400-800-1234',
+  quiet = false,
+}) {
+  // The command line's defines replace the configuration's, so every setting is given here.
+  const settings = {
+    KZ_BUILD_BASE_URL: JSON.stringify(baseUrl),
+    KZ_BUILD_IS_DEV: String(!!devSession),
+    KZ_BUILD_DEV_SESSION: JSON.stringify(devSession),
+    KZ_BUILD_SERVICE_PHONE: JSON.stringify(servicePhone),
+    KZ_BUILD_DEBUG_HOOKS: String(configuration !== 'production'),
+  };
+  const defines = Object.entries(settings).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
   const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir, '--progress=false', ...defines];
   const { code, text } = await run('npx', args, { quiet });
   if (code !== 0) {
     if (quiet) process.stderr.write(text);
     throw new Error(`build failed (${configuration})`);
   }
-  return outDir;
+  // Given on the command line, the output path gets the builder's "browser" folder inside it.
+  return existsSync(`${ROOT}/${outDir}/browser/index.html`) ? `${outDir}/browser` : outDir;
 }

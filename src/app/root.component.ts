@@ -1,4 +1,4 @@
-import { Component, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, effect, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,6 +14,7 @@ import { KzUser } from '../providers/kz-user';
 import { MsgService } from '../providers/msg.service';
 import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
+import { installDebugHooks } from './debug-hooks';
 
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
@@ -42,6 +43,7 @@ export class RootComponent {
   readonly rootPage = signal('');
 
   constructor() {
+    installDebugHooks(inject(Injector));
     document.addEventListener('pause', () => this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {}));
     effect(() => {
       const outlet = this.outlet();

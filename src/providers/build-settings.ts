@@ -28,3 +28,8 @@ export const BUILD_SETTINGS = {
   devSession: parseDevSession(typeof KZ_BUILD_DEV_SESSION === 'string' ? KZ_BUILD_DEV_SESSION : ''),
   servicePhone: typeof KZ_BUILD_SERVICE_PHONE === 'string' ? KZ_BUILD_SERVICE_PHONE : '',
 };
+
+declare const KZ_BUILD_DEBUG_HOOKS: boolean;
+
+/** Builds with the device simulator expose a few app internals to tests (never the store build). */
+export const DEBUG_HOOKS = typeof KZ_BUILD_DEBUG_HOOKS === 'boolean' ? KZ_BUILD_DEBUG_HOOKS : false;

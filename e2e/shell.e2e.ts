@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, visible } from './support/app';
+import { useBrowser } from './support/browser';
+import { resetServer, sessionFor } from './support/server';
+import { nativeCalls, pressBack, sim } from './support/sim';
+
+/** A session the server does not know (it expired): the first request is answered 401. */
+const EXPIRED = { code: '0'.repeat(32), user: { id: 1, name: '过期' } };
+
+const tabTitles = (page: Page) => page.locator('ion-tab-button').allInnerTexts();
+
+describe('start-up', () => {
+  const session = useBrowser();
+  beforeEach(() => resetServer());
+
+  it('on an Android phone hands over the update check and prepares the screen, opening no login page', async () => {
+    const { page } = session;
+    await openApp(page);
+    const apiUrl = inject('apiUrl');
+    await expect.poll(() => sim(page, (s) => s.app.updateChecks)).toEqual([`${apiUrl}/rpc/apk!version.action?scope=app_lumakovin_android`]);
+    await expect.poll(async () => (await nativeCalls(page, 'StatusBar')).map((c) => [c.action, ...c.args])).toEqual([
+      ['overlaysWebView', false],
+      ['styleLightContent'],
+      ['backgroundColorByHexString', '#333'],
+    ]);
+    expect((await nativeCalls(page, 'SplashScreen')).map((c) => c.action)).toEqual(['hide']);
+    expect(await page.locator('page-loginHome').count()).toBe(0);
+    expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
+  });
+
+  it('on iOS checks the iOS update address', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'ios' });
+    await expect.poll(() => sim(page, (s) => s.app.updateChecks[0])).toMatch(/scope=app_lumakovin_ios$/);
+  });
+
+  it('on the desktop shell calls no native facility at all', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'desktop-shell' });
+    expect(await sim(page, (s) => s.calls.length)).toBe(0);
+  });
+
+  it('on a TV box starts with the TV home page, never the phone one', async () => {
+    const { page } = session;
+    const urls: string[] = [];
+    page.on('framenavigated', (frame) => urls.push(frame.url()));
+    await openApp(page, { device: 'android-tv' });
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
+    expect(urls.some((u) => /\/tabs\/menu\/menu(\?|$)/.test(u))).toBe(false);
+  });
+});
+
+describe('login', () => {
+  const session = useBrowser();
+  beforeEach(() => resetServer());
+
+  it('opens the login page on a 401, logs in with WeChat on this phone and rebuilds the tabs', async () => {
+    const { page } = session;
+    await openApp(page, { session: EXPIRED, query: { wxcode: 'wx-teacher' } });
+    const button = visible(page, 'page-loginHome button.wx-login');
+    await button.click();
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+    await expect.poll(() => tabTitles(page)).toEqual(['首页', '课程', '学校', '学习记录', '我的']);
+  });
+
+  it('shows the WeChat failure text', async () => {
+    const { page } = session;
+    await openApp(page, { session: EXPIRED, query: { wxfail: '-2' } });
+    await visible(page, 'page-loginHome button.wx-login').click();
+    await page.getByText('未安装微信').waitFor();
+  });
+
+  it('starts the scan login by itself on a TV box', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'android-tv', session: EXPIRED });
+    await expect.poll(async () => (await nativeCalls(page, 'WeChat', 'scanAuth')).length).toBe(1);
+    expect((await nativeCalls(page, 'WeChat', 'scanAuth'))[0].args).toEqual([`${inject('apiUrl')}/hybrid/auth!scanAuth.action`]);
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+  });
+
+  it('gives an agent with one school that school\'s class list as the school tab', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('agent-one') });
+    await expect.poll(() => tabTitles(page)).toContain('学校');
+    await visible(page, 'ion-tab-button[tab="school"]').click();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/school\/.*schoolId=/);
+  });
+
+  it('logs out: the school and lesson tabs go before the login page shows', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('teacher') });
+    await expect.poll(() => tabTitles(page)).toHaveLength(5);
+    await visible(page, 'ion-tab-button[tab="user"]').click();
+    await visible(page, 'page-user button.logout').click();
+    await page.locator('ion-alert button', { hasText: '退出' }).click();
+    await visible(page, 'page-loginHome').waitFor();
+    expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
+  });
+});
+
+describe('login through the server login page', () => {
+  const session = useBrowser();
+  beforeEach(() => resetServer());
+
+  it('on an iPhone: the in-app browser login signs in and the browser closes', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'ios', session: EXPIRED });
+    await visible(page, 'page-loginHome button.wx-qr').click();
+    const frame = page.frameLocator('iframe').last();
+    await frame.locator('[data-code="wx-child"]').click();
+    await expect.poll(() => page.locator('page-loginHome').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => sim(page, (s) => s.inAppBrowser.closes), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('on an iPhone: a login-done page on a foreign origin is not believed', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'ios', session: EXPIRED });
+    await visible(page, 'page-loginHome button.wx-qr').click();
+    const foreign = inject('apiUrl').replace('127.0.0.1', 'localhost');
+    await page.evaluate((url) => window.kzSim.inAppBrowser.navigate(url), `${foreign}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
+    await page.waitForTimeout(1500);
+    expect(await sim(page, (s) => Object.keys(s.storage.dump()))).not.toContain('kz_hybrid_user');
+    expect(await page.locator('page-loginHome').count()).toBe(1);
+  });
+
+  it('on the desktop shell: the login window signs in, closes, and foreign messages are ignored', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'desktop-shell', session: EXPIRED });
+    await expect.poll(() => sim(page, (s) => s.desktop.windows.length)).toBe(1);
+    const forged = JSON.stringify({ session: { code: 'f'.repeat(32) }, user: { id: 9, name: 'forged' } });
+    await page.evaluate((text) => window.kzSim.desktop.emit('userinfo', text), forged);
+    await page.evaluate((text) => window.kzSim.desktop.emit('userinfo', text, 999), forged);
+    expect(await page.evaluate(() => localStorage.getItem('kz_hybrid_user'))).toContain('0000');
+    await page.frameLocator('iframe').last().locator('[data-code="wx-child"]').click();
+    await expect.poll(() => sim(page, (s) => s.desktop.windows[0].closed)).toBe(true);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('kz_hybrid_user'))) ?? '{}');
+    expect(stored.code).not.toBe('f'.repeat(32));
+    expect(stored.code).not.toBe(EXPIRED.code);
+  });
+});
+
+describe('the back key', () => {
+  const session = useBrowser();
+
+  it('pops, then goes to the home tab, then asks, then exits on a second press within 2 s', async () => {
+    const { page } = session;
+    await openApp(page);
+    await visible(page, 'ion-tab-button[tab="user"]').click();
+    await visible(page, 'page-user .settings').click();
+    await expect.poll(() => page.url()).not.toMatch(/\/tabs\/user\/user/);
+    await pressBack(page);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/user\/user/);
+    await pressBack(page);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
+    await pressBack(page);
+    await page.getByText('再按一次退出应用').waitFor();
+    expect(await sim(page, (s) => s.exits)).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => sim(page, (s) => s.exits)).toBe(1);
+  });
+});

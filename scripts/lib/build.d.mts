@@ -1,0 +1,8 @@
+export function buildApp(options: {
+  configuration?: string;
+  baseUrl?: string;
+  outDir?: string;
+  devSession?: string;
+  servicePhone?: string;
+  quiet?: boolean;
+}): Promise<string>;
