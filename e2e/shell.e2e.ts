@@ -120,7 +120,7 @@ describe('login through the server login page', () => {
     const foreign = inject('apiUrl').replace('127.0.0.1', 'localhost');
     await page.evaluate((url) => window.kzSim.inAppBrowser.navigate(url), `${foreign}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
     await page.waitForTimeout(1500);
-    expect(await sim(page, (s) => Object.keys(s.storage.dump()))).not.toContain('kz_hybrid_user');
+    expect(await sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code)).toBe('0'.repeat(32));
     expect(await page.locator('page-loginHome').count()).toBe(1);
   });
 

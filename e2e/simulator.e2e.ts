@@ -99,8 +99,8 @@ describe('the native bridges against the simulator', () => {
     const played = await page.evaluate(
       async ({ apiUrl, code }) => {
         const audio = window.kzDebug!.audio;
-        const params = { type: 'page', id: 101, parentId: 1, parentType: 'book', position: 1 };
-        await new Promise<void>((resolve) => audio.startRecord(60000, 101, params).subscribe(() => resolve()));
+        const params = { type: 'page', id: 1011, parentId: 101, parentType: 'book', position: 1 };
+        await new Promise<void>((resolve) => audio.startRecord(60000, 1011, params).subscribe(() => resolve()));
         await new Promise((r) => setTimeout(r, 1500));
         const end = JSON.parse(String(await audio.stopRecord())) as { path: string };
         const answer = await new Promise<{ status: number; data: string }>((resolve, reject) =>

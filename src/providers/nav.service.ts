@@ -15,7 +15,7 @@ export interface TabRoot {
 export interface TabsHost {
   select(tab: string): Promise<boolean> | Promise<void> | void;
   getSelected(): string | undefined;
-  outlet: OutletLike;
+  readonly outlet: OutletLike | undefined;
 }
 
 /** The part of a router outlet the navigation uses. */

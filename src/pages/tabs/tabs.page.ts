@@ -52,7 +52,15 @@ export class TabsPage {
     });
     effect(() => {
       const tabs = this.rootTab();
-      if (tabs) this.nav.registerTabs({ select: (tab) => tabs.select(tab), getSelected: () => tabs.getSelected(), outlet: tabs.outlet });
+      if (!tabs) return;
+      // The tab container sets up its outlet after its own view, so it is read when needed.
+      this.nav.registerTabs({
+        select: (tab) => tabs.select(tab),
+        getSelected: () => tabs.getSelected(),
+        get outlet() {
+          return tabs.outlet;
+        },
+      });
     });
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.pushed.set(this.nav.canGoBack()));
     this.initEvents();

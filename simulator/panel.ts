@@ -1,0 +1,87 @@
+/**
+ * The fold-away "SIM" panel in the bottom-left corner, for people trying the app by hand.
+ * It lives in a shadow root so the app's styles and the panel's never touch.
+ */
+import type { SimControl } from './control';
+import { OVERLAY_Z_INDEX } from './overlay-frame';
+import { SIM_PROFILES, type SimProfile } from './profile';
+
+const PROFILE_NAMES: Record<SimProfile, string> = {
+  'android-phone': 'Android 手机',
+  'android-tv': 'Android 电视',
+  ios: 'iPhone',
+  'desktop-shell': '桌面客户端',
+  browser: '浏览器',
+};
+
+const STYLE = `
+  :host { all: initial; }
+  .dock { position: fixed; left: 8px; bottom: 8px; z-index: ${OVERLAY_Z_INDEX + 500};
+    font: 13px system-ui, sans-serif; color: #222; display: flex; flex-direction: column-reverse;
+    align-items: flex-start; gap: 6px; }
+  .toggle { border: 0; border-radius: 14px; padding: 4px 10px; background: rgba(30,30,30,.75); color: #fff;
+    font: bold 11px system-ui, sans-serif; letter-spacing: 1px; cursor: pointer; }
+  .sheet { display: none; flex-direction: column; gap: 6px; padding: 10px; border-radius: 8px; background: #fff;
+    box-shadow: 0 2px 12px rgba(0,0,0,.3); min-width: 150px; }
+  .dock.open .sheet { display: flex; }
+  .sheet button, .sheet select { font: inherit; padding: 4px 6px; }
+`;
+
+/** The page's address with another profile, which the reload takes up. */
+export function addressWithProfile(href: string, profile: SimProfile): string {
+  const url = new URL(href);
+  url.searchParams.set('device', profile);
+  return url.href;
+}
+
+export function installPanel(doc: Document, control: SimControl): HTMLElement {
+  const host = doc.createElement('div');
+  host.setAttribute('data-kz-sim', 'panel');
+  const root = host.attachShadow({ mode: 'open' });
+  const style = doc.createElement('style');
+  style.textContent = STYLE;
+  const dock = doc.createElement('div');
+  dock.className = 'dock';
+
+  const toggle = doc.createElement('button');
+  toggle.type = 'button';
+  toggle.className = 'toggle';
+  toggle.textContent = 'SIM';
+  toggle.addEventListener('click', () => dock.classList.toggle('open'));
+
+  const sheet = doc.createElement('div');
+  sheet.className = 'sheet';
+  const select = doc.createElement('select');
+  select.setAttribute('aria-label', 'device');
+  for (const profile of SIM_PROFILES) {
+    const option = doc.createElement('option');
+    option.value = profile;
+    option.textContent = PROFILE_NAMES[profile];
+    option.selected = profile === control.profile;
+    select.append(option);
+  }
+  select.addEventListener('change', () => {
+    const win = doc.defaultView;
+    if (win) win.location.assign(addressWithProfile(win.location.href, select.value as SimProfile));
+  });
+  sheet.append(select);
+
+  const actions: [string, () => void][] = [
+    ['后台', () => control.pause()],
+    ['前台', () => control.resume()],
+    ['返回键', () => control.back()],
+    ['微信失败', () => control.weChat.failNext(-2)],
+  ];
+  for (const [label, act] of actions) {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = label;
+    button.addEventListener('click', act);
+    sheet.append(button);
+  }
+
+  dock.append(toggle, sheet);
+  root.append(style, dock);
+  (doc.body ?? doc.documentElement).append(host);
+  return host;
+}
