@@ -44,7 +44,9 @@ export class BackButtonService {
     this.backButtonPressed = true;
     clearTimeout(this.clearTimer);
     this.clearTimer = setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
-    const toast = await this.toastCtrl.create({ message: '再按一次退出应用', duration: EXIT_WINDOW_MS, position: 'top' });
-    await toast.present();
+    // Not awaited: the framework ignores the back key until the handler has finished.
+    void this.toastCtrl
+      .create({ message: '再按一次退出应用', duration: EXIT_WINDOW_MS, position: 'top' })
+      .then((toast) => toast.present());
   }
 }
