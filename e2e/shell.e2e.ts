@@ -14,9 +14,9 @@ describe('start-up', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
 
-  it('on an Android phone hands over the update check and prepares the screen, opening no login page', async () => {
+  it('on an Android phone hands over the update check and prepares the screen', async () => {
     const { page } = session;
-    await openApp(page);
+    await openApp(page, { session: await sessionFor('child') });
     const apiUrl = inject('apiUrl');
     await expect.poll(() => sim(page, (s) => s.app.updateChecks)).toEqual([`${apiUrl}/rpc/apk!version.action?scope=app_lumakovin_android`]);
     await expect.poll(async () => (await nativeCalls(page, 'StatusBar')).map((c) => [c.action, ...c.args])).toEqual([
@@ -25,8 +25,23 @@ describe('start-up', () => {
       ['backgroundColorByHexString', '#333'],
     ]);
     expect((await nativeCalls(page, 'SplashScreen')).map((c) => c.action)).toEqual(['hide']);
-    expect(await page.locator('page-loginHome').count()).toBe(0);
     expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
+  });
+
+  it('signed out opens no login window of its own in a plain browser: the menu asks for a login', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'browser' });
+    await visible(page, 'page-menu-tv kz-prompt').getByText('请点击进行登录').waitFor();
+    expect(await page.locator('page-loginHome').count()).toBe(0);
+  });
+
+  it('signed out on a phone opens the login page only because the server answers 401', async () => {
+    const { page } = session;
+    const answers: number[] = [];
+    page.on('response', (r) => r.url().includes('menu!lkvHome.action') && answers.push(r.status()));
+    await openApp(page);
+    await visible(page, 'page-loginHome').waitFor();
+    expect(answers).toEqual([401]);
   });
 
   it('on iOS checks the iOS update address', async () => {
@@ -99,6 +114,20 @@ describe('login', () => {
   });
 });
 
+describe('an account without a mobile number', () => {
+  const session = useBrowser();
+  beforeEach(() => resetServer());
+
+  it('is sent to the mobile-number page when it opens a book', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('nomobile') });
+    await visible(page, 'page-menu menu-tile').first().click();
+    await visible(page, 'book-list content-row').first().click();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/(edit-phone|not-found)$/);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe('login through the server login page', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
@@ -118,7 +147,7 @@ describe('login through the server login page', () => {
     await openApp(page, { device: 'ios', session: EXPIRED });
     await visible(page, 'page-loginHome button.wx-qr').click();
     const foreign = inject('apiUrl').replace('127.0.0.1', 'localhost');
-    await page.evaluate((url) => window.kzSim.inAppBrowser.navigate(url), `${foreign}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
+    await page.evaluate((url) => window.kzSim!.inAppBrowser.navigate(url), `${foreign}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
     await page.waitForTimeout(1500);
     expect(await sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code)).toBe('0'.repeat(32));
     expect(await page.locator('page-loginHome').count()).toBe(1);
@@ -127,13 +156,14 @@ describe('login through the server login page', () => {
   it('on the desktop shell: the login window signs in, closes, and foreign messages are ignored', async () => {
     const { page } = session;
     await openApp(page, { device: 'desktop-shell', session: EXPIRED });
-    await expect.poll(() => sim(page, (s) => s.desktop.windows.length)).toBe(1);
+    // The user detail and the menu are both answered 401: each opens a login window.
+    await expect.poll(() => sim(page, (s) => s.desktop.windows.length)).toBe(2);
     const forged = JSON.stringify({ session: { code: 'f'.repeat(32) }, user: { id: 9, name: 'forged' } });
-    await page.evaluate((text) => window.kzSim.desktop.emit('userinfo', text), forged);
-    await page.evaluate((text) => window.kzSim.desktop.emit('userinfo', text, 999), forged);
+    await page.evaluate((text) => window.kzSim!.desktop.emit('userinfo', text), forged);
+    await page.evaluate((text) => window.kzSim!.desktop.emit('userinfo', text, 999), forged);
     expect(await page.evaluate(() => localStorage.getItem('kz_hybrid_user'))).toContain('0000');
     await page.frameLocator('iframe').last().locator('[data-code="wx-child"]').click();
-    await expect.poll(() => sim(page, (s) => s.desktop.windows[0].closed)).toBe(true);
+    await expect.poll(() => sim(page, (s) => s.desktop.windows[1].closed)).toBe(true);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('kz_hybrid_user'))) ?? '{}');
     expect(stored.code).not.toBe('f'.repeat(32));
     expect(stored.code).not.toBe(EXPIRED.code);
@@ -145,7 +175,8 @@ describe('the back key', () => {
 
   it('pops, then goes to the home tab, then asks, then exits on a second press within 2 s', async () => {
     const { page } = session;
-    await openApp(page);
+    await resetServer();
+    await openApp(page, { session: await sessionFor('child') });
     await visible(page, 'ion-tab-button[tab="user"]').click();
     await visible(page, 'page-user .settings').click();
     await expect.poll(() => page.url()).not.toMatch(/\/tabs\/user\/user/);

@@ -1,17 +1,6 @@
 // Headless Chromium for the benchmarks: one browser per run, a fresh throttled context per measurement.
 import { chromium } from 'playwright-core';
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-dev-shm-usage',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-];
+import { CHROMIUM_FLAGS as FLAGS } from '../../scripts/lib/chromium.mjs';
 
 export function launchChromium(executablePath) {
   const args = process.getuid?.() === 0 ? ['--no-sandbox', ...FLAGS] : FLAGS;

@@ -22,7 +22,7 @@ export function appAddress({ device = 'android-phone', path = '/', query = {} }:
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   if (options.session) await seedSession(page, options.device ?? 'android-phone', options.session);
   await page.goto(appAddress(options));
-  if (!options.path || options.path === '/') await page.locator('ion-tab-bar').first().waitFor();
+  if (!options.path || options.path === '/') await page.locator('ion-tab-bar').first().waitFor({ state: 'attached' });
 }
 
 /** Stores a login before the app starts, as a device that was signed in before would have it. */

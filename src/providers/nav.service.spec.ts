@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fillSegment, pageUrl } from '../app/deep-links';
 import { NavService, type OutletLike } from './nav.service';
+import { PageRoutes } from './page-routes';
 
 function setup(url: string) {
   const navCtrl = {
@@ -90,6 +91,16 @@ describe('NavService', () => {
     nav.setTabRoot('school', { name: 'NotFoundPage', params: { schoolId: 7 } });
     expect(nav.tabRootUrl('school')).toBe('/tabs/school/not-found?schoolId=7');
     expect(nav.tabRootUrl('lesson')).toBe('/tabs/lesson/not-found');
+  });
+
+  it('knows the fixed tabs\' roots before the tab frame exists, the TV home page included', async () => {
+    const { nav } = setup('/');
+    PageRoutes.initRoutes();
+    await PageRoutes.initAdapterRoutes({ intAndGetDeviceType: () => Promise.resolve('tv') });
+    expect(nav.tabRoot('menu')).toEqual({ name: 'MenuTvPage' });
+    expect(nav.tabRoot('user')).toEqual({ name: 'UserPage' });
+    await PageRoutes.initAdapterRoutes({ intAndGetDeviceType: () => Promise.resolve('other') });
+    expect(nav.tabRootUrl('menu')).toBe('/tabs/menu/menu');
   });
 
   it('sets the tab frame as the root', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { deepLink, pageUrl, routePath } from '../app/deep-links';
+import { PageRoutes } from './page-routes';
 
 export type NavParams = Record<string, unknown>;
 
@@ -26,6 +27,16 @@ export interface OutletLike {
 }
 
 export const PARAMS_STATE_KEY = 'kzParams';
+
+/**
+ * Where the three fixed tabs start. The router asks while it matches the first address, before the
+ * tab frame exists; the home tab's page depends on the device type, known by then.
+ */
+const FIXED_TAB_ROOTS: Record<string, () => TabRoot> = {
+  menu: () => ({ name: PageRoutes.getAdapterRoute('MenuPage') }),
+  learns: () => ({ name: 'RecordPage' }),
+  user: () => ({ name: 'UserPage' }),
+};
 
 /**
  * Pages by route name over the router: `push` onto the selected tab's stack (or the root stack
@@ -99,12 +110,12 @@ export class NavService {
   }
 
   tabRoot(tab: string): TabRoot | undefined {
-    return this.roots()[tab];
+    return this.roots()[tab] ?? FIXED_TAB_ROOTS[tab]?.();
   }
 
   /** Where a tab's stack starts: its root page with the root's parameters in the query. */
   tabRootUrl(tab: string): string {
-    const root = this.roots()[tab];
+    const root = this.tabRoot(tab);
     if (!root?.name || !deepLink(root.name)) return `/tabs/${tab}/${routePath(pageUrl('NotFoundPage'))}`;
     const params = root.params ?? {};
     const query = new URLSearchParams();

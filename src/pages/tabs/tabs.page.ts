@@ -14,7 +14,6 @@ import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
-import { PageRoutes } from '../../providers/page-routes';
 import { TabRoots } from './tab-roots';
 
 /** The tab frame: one stack per tab; the lesson and school tabs come from the user detail. */
@@ -34,18 +33,13 @@ export class TabsPage {
   private readonly rootTab = viewChild(IonTabs);
   protected readonly roots = inject(TabRoots);
 
-  readonly homeRoot = PageRoutes.getAdapterRoute('MenuPage');
-  readonly recordsRoot = 'RecordPage';
-  readonly userRoot = 'UserPage';
+  readonly homeRoot = this.nav.tabRoot('menu')?.name;
   readonly showTabs = signal(true);
   /** A page is pushed above the selected tab's root: the bar hides. */
   protected readonly pushed = signal(false);
 
   constructor() {
     addIcons({ homeOutline, book, school, time, person });
-    this.nav.setTabRoot('menu', { name: this.homeRoot });
-    this.nav.setTabRoot('learns', { name: this.recordsRoot });
-    this.nav.setTabRoot('user', { name: this.userRoot });
     effect(() => {
       this.nav.setTabRoot('lesson', { name: this.roots.lessonRoot(), params: this.roots.lessonParams() });
       this.nav.setTabRoot('school', { name: this.roots.gradeRoot(), params: this.roots.gradeParams() });

@@ -1,0 +1,67 @@
+import { Component, inject, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
+import { isOn } from '../prompt/is-on';
+import type { GoalReply } from './goal-reply';
+
+export const GOAL_COMPLETE = '/davorazoza/goal!complete.action';
+export const GOAL_CANCEL = '/davorazoza/goal!cancel.action';
+const DEFAULT_FIELDS = { menu: 0, position: 0, parentPosition: 0 };
+
+/**
+ * The learned / not-learned toggle. A tap tells the server and hands its answer to the host; the
+ * mark itself changes only when the host binds the new state.
+ */
+@Component({
+  selector: 'complete-check',
+  imports: [IonIcon],
+  template: `<div class="complete-check" role="button" tabindex="0" [class.checked]="checkStatus()" (click)="clickAction()" (keyup.enter)="clickAction()">
+    @if (checkStatus()) {
+      <ion-icon name="checkmark-circle" /> 已学
+    } @else {
+      <ion-icon name="ellipse-outline" /> 未学
+    }
+  </div>`,
+  styles: `
+    .complete-check {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      cursor: pointer;
+      color: #999;
+    }
+    .complete-check.checked {
+      color: #0ace0a;
+    }
+  `,
+})
+export class CompleteCheckComponent {
+  private readonly kzHttpProvider = inject(KzHttpProvider);
+
+  readonly checkStatus = input(false, { transform: isOn });
+  readonly params = input<HttpParams | null | undefined>({});
+  readonly statusChange = output<GoalReply>();
+  /** A request is under way: further taps wait for its answer. */
+  private readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipseOutline });
+  }
+
+  async clickAction(): Promise<void> {
+    if (this.sending()) return;
+    const own = this.params();
+    const fields = { ...DEFAULT_FIELDS, ...(own && typeof own === 'object' ? own : {}) };
+    this.sending.set(true);
+    try {
+      const reply = await this.kzHttpProvider.httpPost<GoalReply>(this.checkStatus() ? GOAL_CANCEL : GOAL_COMPLETE, fields);
+      if (reply?.data && typeof reply.data === 'object') this.statusChange.emit(reply.data);
+    } catch {
+      // the HTTP client has shown what there is to show (login, mobile number); the mark stays
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiError } from '../../providers/api-error';
+import { DeviceModel } from '../../providers/device-model';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { KzUser } from '../../providers/kz-user';
+import { MsgService } from '../../providers/msg.service';
+import { NavService } from '../../providers/nav.service';
+import { PageRoutes } from '../../providers/page-routes';
+import { HOME_NUMBER_PATH, HOME_PATH } from './home-menu';
+import { MenuPage } from './menu.page';
+import type { HomeReply } from './menu-types';
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const HOME: HomeReply = {
+  user: { name: '小明', savePath: '/a.png' },
+  menu: [
+    { title: '绘本', type: 'book', children: [{ title: 'A', href: '/davorazoza/book!listBooks.action?pid=1' }, { title: 'B', href: '/b' }] },
+    { title: '动画', type: 'animation', children: [{ title: 'C', href: '/davorazoza/animation!list.action?objectType=animation' }] },
+  ],
+};
+
+interface Answers {
+  home?: () => Promise<unknown>;
+  num?: () => Promise<unknown>;
+}
+
+function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
+  const requests: [string, boolean][] = [];
+  const httpGet = vi.fn((path: string, _params: unknown, loading: boolean) => {
+    requests.push([path, loading]);
+    if (path === HOME_PATH) return answers.home?.() ?? Promise.resolve({ data: HOME });
+    return answers.num?.() ?? Promise.resolve({ data: [[[12, 3], [5, 0]], [[4, 4]]] });
+  });
+  const push = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KzHttpProvider, useValue: { httpGet } },
+      { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.png' } },
+      { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => (tv ? 'tv' : 'other'), isTV: () => tv } },
+      { provide: NavService, useValue: { push } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new MenuPage());
+  const bus = TestBed.inject(MsgService);
+  return { page, requests, push, bus };
+}
+
+async function loaded(options: Parameters<typeof setup>[0] = {}) {
+  const context = setup(options);
+  context.page.ngOnInit();
+  context.page.ionViewDidEnter();
+  await settle();
+  return context;
+}
+
+describe('HomeMenu', () => {
+  beforeAll(() => PageRoutes.initRoutes());
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the menu with the overlay, then the counts without it, and gives each tile its pair', async () => {
+    const { page, requests } = await loaded();
+    expect(requests).toEqual([
+      [HOME_PATH, true],
+      [HOME_NUMBER_PATH, false],
+    ]);
+    expect([page.formatAndGetMenuNums(0, 0), page.formatAndGetMenuNums(0, 1), page.formatAndGetMenuNums(1, 0)]).toEqual([
+      [12, 3],
+      [5, 0],
+      [4, 4],
+    ]);
+  });
+
+  it.each([
+    [[5, 0], 'color-gray'],
+    [[0, 0], 'color-gray'],
+    [[5, 2], 'color-red'],
+    [[5, 5], 'color-green'],
+    [[5, 6], 'color-green'],
+    [[0, 3], 'color-green'],
+  ])('colours the pair %j %s', async (pair, cls) => {
+    const { page } = await loaded({ answers: { num: async () => ({ data: [[pair]] }) } });
+    expect(page.getNumCls(0, 0)).toBe(cls);
+  });
+
+  it.each([
+    ['before any counts', async () => new Promise<never>(() => undefined)],
+    ['after a failed counts request', async () => Promise.reject(new ApiError(500, '', 'x'))],
+    ['when the counts lack the tile', async () => ({ data: [[]] })],
+    ['when the counts are no list', async () => ({ data: { x: 1 } })],
+  ])('shows 0/0 in gray %s', async (_name, num) => {
+    const { page } = await loaded({ answers: { num } });
+    expect([page.formatAndGetMenuNums(1, 0), page.getNumCls(1, 0)]).toEqual([[0, 0], 'color-gray']);
+  });
+
+  describe('entries', () => {
+    it('asks for the counts again, without the overlay, on every later entry while signed in', async () => {
+      const { page, requests } = await loaded();
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      await settle();
+      expect(requests.map(([path]) => path)).toEqual([HOME_PATH, HOME_NUMBER_PATH, HOME_NUMBER_PATH, HOME_NUMBER_PATH]);
+      expect(requests.slice(2).every(([, loading]) => !loading)).toBe(true);
+    });
+
+    it('asks for no counts on later entries after a logout, until the next login', async () => {
+      const { page, requests, bus } = await loaded();
+      bus.broadcast('kz_user_quit', {});
+      page.ionViewDidEnter();
+      expect([requests.length, page.shallAuth(), page.menus()]).toEqual([2, true, HOME]);
+      bus.broadcast('kz_user_login', {});
+      await settle();
+      expect(page.shallAuth()).toBe(false);
+      expect(requests.slice(2)).toEqual([
+        [HOME_PATH, true],
+        [HOME_NUMBER_PATH, false],
+      ]);
+    });
+
+    it('follows the stored login at first: signed out, the login prompt waits', async () => {
+      const { page } = setup({ signedIn: false, answers: { home: () => new Promise<never>(() => undefined) } });
+      await settle();
+      expect(page.shallAuth()).toBe(true);
+    });
+  });
+
+  describe('a failed home request', () => {
+    it.each([
+      [401, true],
+      [500, false],
+    ])('with status %i shows the error block, login wording %s', async (status, auth) => {
+      const { page, requests } = await loaded({ answers: { home: () => Promise.reject(new ApiError(status, '', 'failed')) } });
+      expect([page.occurHttpError(), page.shallAuth(), requests.length]).toEqual([true, auth, 1]);
+      expect(console.error).toHaveBeenCalledTimes(auth ? 0 : 1);
+    });
+
+    it('keeps a menu shown before, and a tap asks again', async () => {
+      const answers: Answers = {};
+      const { page, requests } = await loaded({ answers });
+      answers.home = () => Promise.reject(new ApiError(0, '', 'offline'));
+      await page.getMenu();
+      expect([page.menus(), page.occurHttpError()]).toEqual([HOME, true]);
+      answers.home = undefined;
+      page.onErrorRefresh();
+      await settle();
+      expect([page.occurHttpError(), requests.filter(([p]) => p === HOME_PATH).length]).toEqual([false, 3]);
+    });
+  });
+
+  describe('tiles', () => {
+    it.each([
+      ['book', undefined, 'book-list'],
+      ['primary_book', 0, 'book-list'],
+      ['animation', undefined, 'VideoListPage'],
+      ['spell', '', 'VideoListPage'],
+      ['animation', 1, 'VideoDubListPage'],
+      ['spell', true, 'VideoDubListPage'],
+      ['book', 1, undefined],
+      ['vocabulary', undefined, undefined],
+    ])('a %s tile with pageStyle %j opens %s', async (type, pageStyle, route) => {
+      const { page, push } = setup();
+      page.touchMenuEvent({ href: '/list?pid=3', title: '标题', pageStyle }, { type });
+      expect(push.mock.calls).toEqual(route ? [[route, { href: '/list?pid=3', title: '标题' }]] : []);
+    });
+
+    it('the scan entry opens the QR scan page', () => {
+      const { page, push } = setup();
+      page.QRClick();
+      expect(push).toHaveBeenCalledWith('QrScanPage');
+    });
+  });
+
+  it('knows it runs on a TV once the device type is known', async () => {
+    const { page } = setup({ tv: true });
+    await settle();
+    expect(page.isTV()).toBe(true);
+  });
+
+  it('hears nothing once unloaded', async () => {
+    const { page, requests, bus } = await loaded();
+    page.ngOnDestroy();
+    bus.broadcast('kz_user_login', {});
+    expect(requests).toHaveLength(2);
+  });
+});

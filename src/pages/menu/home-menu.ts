@@ -1,0 +1,146 @@
+import { Directive, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { platformReady } from '@platform/platform-ready';
+import { progressClass, type ProgressClass } from '../../components/progress-count/progress-class';
+import { DeviceModel } from '../../providers/device-model';
+import { KzConfig } from '../../providers/kz-config';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { KzUser } from '../../providers/kz-user';
+import { MsgService } from '../../providers/msg.service';
+import { NavService } from '../../providers/nav.service';
+import { PageRoutes } from '../../providers/page-routes';
+import { BasePage } from '../base-page';
+import type { HomeReply, MenuCounts, MenuEntry, MenuSection } from './menu-types';
+
+export const HOME_PATH = '/davorazoza/menu!lkvHome.action';
+export const HOME_NUMBER_PATH = '/davorazoza/menu!lkvHomeNumber.action';
+
+/**
+ * Everything the home menu does, shared by the phone page and the TV page, which differ only in
+ * what they draw.
+ */
+@Directive()
+export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
+  private readonly http = inject(KzHttpProvider);
+  private readonly kzUser = inject(KzUser);
+  private readonly deviceModel = inject(DeviceModel);
+  private readonly msgService = inject(MsgService);
+  private readonly nav = inject(NavService);
+
+  readonly menus = signal<HomeReply | undefined>(undefined);
+  readonly num = signal<MenuCounts | undefined>(undefined);
+  readonly occurHttpError = signal(false);
+  readonly shallAuth = signal(false);
+  readonly isTV = signal(false);
+  isFirstIn = true;
+  private readonly events = new Subscription();
+  /** A home request has answered: from then on its outcome, not the stored login, drives `shallAuth`. */
+  private homeAnswered = false;
+
+  constructor() {
+    super();
+    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin()));
+    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.shallAuth.set(true)));
+    this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
+    void platformReady()
+      .then(() => this.kzUser.initAndGet())
+      .then(() => {
+        if (!this.homeAnswered) this.shallAuth.set(this.kzUser.isNeedLogin());
+      });
+  }
+
+  ngOnInit(): void {
+    void platformReady().then(() => this.getMenu());
+  }
+
+  ionViewDidEnter(): void {
+    if (this.isFirstIn) this.isFirstIn = false;
+    else if (!this.shallAuth()) this.getNum();
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe();
+  }
+
+  getMenu(): Promise<void> {
+    this.occurHttpError.set(false);
+    return this.http.httpGet<HomeReply>(HOME_PATH, {}, true).then(
+      (reply) => {
+        this.homeAnswered = true;
+        this.menus.set(reply?.data && typeof reply.data === 'object' ? reply.data : {});
+        this.getNum();
+        this.shallAuth.set(false);
+      },
+      (failure: { status?: unknown; message?: unknown } | null) => {
+        this.homeAnswered = true;
+        this.occurHttpError.set(true);
+        this.shallAuth.set(failure?.status === KzConfig.STATUS_NO_AUTH);
+        if (failure?.status !== KzConfig.STATUS_NO_AUTH) console.error(failure?.message);
+      },
+    );
+  }
+
+  getNum(): Promise<void> {
+    return this.http.httpGet<MenuCounts>(HOME_NUMBER_PATH, {}, false).then(
+      (reply) => {
+        if (Array.isArray(reply?.data)) this.num.set(reply.data);
+      },
+      (failure: { message?: unknown } | null) => console.error(failure?.message),
+    );
+  }
+
+  /** The tile's [total, completed]; [0, 0] while no counts are held (or the counts lack the tile). */
+  formatAndGetMenuNums(section: number, entry: number): [number, number] {
+    const pair = this.num()?.[section]?.[entry];
+    if (!Array.isArray(pair)) return [0, 0];
+    return [Number(pair[0]) || 0, Number(pair[1]) || 0];
+  }
+
+  getNumCls(section: number, entry: number): ProgressClass {
+    const [total, completed] = this.formatAndGetMenuNums(section, entry);
+    return progressClass(completed, total);
+  }
+
+  touchMenuEvent(entry: MenuEntry | null | undefined, section: MenuSection | null | undefined): void {
+    const route = PageRoutes.getRoute(section?.type, !!entry?.pageStyle);
+    if (!route || !entry) return;
+    void this.nav.push(route.getListRoute(), { href: entry.href, title: entry.title });
+  }
+
+  QRClick(): void {
+    void this.nav.push('QrScanPage');
+  }
+
+  onErrorRefresh(): void {
+    void this.getMenu();
+  }
+
+  /** The sections to draw, in the order (and so with the indices) of the counts. */
+  protected sections(): (MenuSection | null | undefined)[] {
+    const menu = this.menus()?.menu;
+    return Array.isArray(menu) ? menu : [];
+  }
+
+  protected entries(section: MenuSection | null | undefined): (MenuEntry | null | undefined)[] {
+    return Array.isArray(section?.children) ? section.children : [];
+  }
+
+  /** The header's user: the home reply's, else the one of the stored login. */
+  protected headerName(): string {
+    const name = this.menus()?.user?.name;
+    return typeof name === 'string' && name ? name : this.kzUser.getName();
+  }
+
+  protected headerAvatar(): string {
+    const path = this.menus()?.user?.savePath;
+    return typeof path === 'string' && path ? path : this.kzUser.getSavePath();
+  }
+
+  private heardLogin(): void {
+    this.shallAuth.set(false);
+    void this.getMenu();
+  }
+}
