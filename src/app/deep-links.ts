@@ -16,7 +16,7 @@ export interface DeepLink {
 export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'AccountPage', segment: 'account' },
   { name: 'book-detail-tv', segment: 'bookDetailTv/:bookId' },
-  { name: 'book-detail', segment: 'bookDetail/:bookId' },
+  { name: 'book-detail', segment: 'bookDetail/:bookId', load: () => import('../pages/bookDetail/book-detail.page').then((m) => m.BookDetailPage) },
   { name: 'book-list', segment: 'bookList/:id/', load: () => import('../pages/bookList/book-list.page').then((m) => m.BookListPage) },
   { name: 'EditNamePage', segment: 'edit-name' },
   { name: 'EditPhonePage', segment: 'edit-phone' },

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type DeviceProfile } from './support/app';
+import { useBrowser } from './support/browser';
+import { injectFault, resetServer, sessionFor } from './support/server';
+import { sendToBackground, sim } from './support/sim';
+
+/** "My Colours" (three short pages), not yet read by the child account. */
+const FRESH_BOOK = 106;
+/** "Five Little Frogs": the child has recorded pages 1 and 2. */
+const STARTED_BOOK = 103;
+const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
+
+interface UploadEntry {
+  path: string;
+  status: number;
+  fields: Record<string, string>;
+}
+
+async function uploads(): Promise<UploadEntry[]> {
+  const res = await fetch(`${inject('apiUrl')}/__control/uploads`);
+  return ((await res.json()) as { data: UploadEntry[] }).data.filter((u) => u.path === UPLOAD_PATH);
+}
+
+/** The book page as the child sees it (Ionic keeps hidden pages in the DOM). */
+function bookPage(page: Page) {
+  return page.locator('page-book-detail:not(.ion-page-hidden)');
+}
+
+function block(page: Page, index: number) {
+  return bookPage(page).locator('.page-block').nth(index);
+}
+
+/** Most roads start on the book page at its own address; the first one walks there from the menu. */
+async function openBook(page: Page, bookId: number, device: DeviceProfile = 'android-phone'): Promise<void> {
+  await openApp(page, { device, session: await sessionFor('wx-child'), path: `/tabs/menu/bookDetail/${bookId}` });
+  await block(page, 0).waitFor();
+}
+
+async function openBookFromMenu(page: Page, tile: string, title: string): Promise<void> {
+  await openApp(page, { session: await sessionFor('wx-child') });
+  await page.locator('menu-tile:visible').filter({ hasText: tile }).click();
+  await page.locator('content-row:visible').filter({ hasText: title }).click();
+  await block(page, 0).waitFor();
+}
+
+/** Reads a property of the page's narration element. */
+function narration<T>(page: Page, read: (audio: HTMLAudioElement) => T): Promise<T> {
+  return bookPage(page).locator('audio.narration-audio').evaluate(read);
+}
+
+async function startRecording(page: Page, index: number): Promise<void> {
+  await block(page, index).locator('record-bar button').click();
+  // Counted from the native recorder's start message, which comes once the microphone is open.
+  await block(page, index).locator('record-bar button.recording').waitFor();
+}
+
+async function recordPage(page: Page, index: number, ms = 2000): Promise<void> {
+  await startRecording(page, index);
+  await page.waitForTimeout(ms);
+  await block(page, index).locator('record-bar button').click();
+}
+
+function notice(page: Page, text: string) {
+  return page.locator('ion-loading').getByText(text);
+}
+
+describe('reading and recording a picture book', () => {
+  const session = useBrowser();
+  beforeEach(async () => {
+    await resetServer();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('opens a book from the menu and plays page 1 of the narration to its end', async () => {
+    const { page } = session;
+    await openBookFromMenu(page, '一年级上册', 'My Colours 2');
+    expect(page.url()).toContain(`/bookDetail/${FRESH_BOOK}`);
+    await expect.poll(() => bookPage(page).locator('ion-title').innerText()).toBe('My Colours 2');
+    await block(page, 0).locator('.narration-btn').click();
+    await expect.poll(() => narration(page, (a) => !a.paused)).toBe(true);
+    await block(page, 0).locator('.icon-zanting2').waitFor();
+    expect(await narration(page, (a) => a.src)).toContain('/books/my-colours/p1.mp3');
+    await expect.poll(() => narration(page, (a) => a.ended), { timeout: 10_000 }).toBe(true);
+    await block(page, 0).locator('.icon-bofang31').waitFor();
+  });
+
+  it('goes on to page 2 after the pause in "全文循环"', async () => {
+    const { page } = session;
+    await openBook(page, FRESH_BOOK);
+    await bookPage(page).getByText('全文循环').click();
+    await block(page, 0).locator('.narration-btn').click();
+    await expect.poll(() => narration(page, (a) => a.duration > 0 && !a.paused)).toBe(true);
+    const endedAt = await narration(page, (a) => new Promise<number>((resolve) => a.addEventListener('ended', () => resolve(Date.now()), { once: true })));
+    await expect.poll(() => narration(page, (a) => a.src), { timeout: 10_000 }).toContain('/books/my-colours/p2.mp3');
+    // The default pause is 2 seconds.
+    expect(Date.now() - endedAt).toBeGreaterThanOrEqual(1900);
+    await expect.poll(() => block(page, 1).getAttribute('class')).toContain('actived');
+    await expect.poll(() => narration(page, (a) => !a.paused)).toBe(true);
+  });
+
+  it('records page 1: "上传成功", then "我的录音" with its score', async () => {
+    const { page } = session;
+    await openBook(page, FRESH_BOOK);
+    await recordPage(page, 0);
+    await notice(page, '上传成功').waitFor();
+    await block(page, 0).getByText('我的录音').waitFor();
+    await expect.poll(() => block(page, 0).locator('.evaluation-box').innerText(), { timeout: 10_000 }).toMatch(/发音评测\s*\d+\s*分/);
+    const [upload] = await uploads();
+    expect(upload.status).toBe(200);
+    expect(upload.fields).toMatchObject({ type: 'page', parentType: 'book', position: '1' });
+    expect(await bookPage(page).locator('.score-board').innerText()).toMatch(/第1段:\s*\d+分[\s\S]*平均得分：\d+分/);
+  });
+
+  it('refuses a recording under one second with "录音时间过短" and uploads nothing', async () => {
+    const { page } = session;
+    await openBook(page, FRESH_BOOK);
+    await recordPage(page, 0, 300);
+    await notice(page, '录音时间过短').waitFor();
+    await page.waitForTimeout(500);
+    expect(await uploads()).toEqual([]);
+    expect(await block(page, 0).getByText('我的录音').count()).toBe(0);
+  });
+
+  it('stops and uploads a recording when a narration is played', async () => {
+    const { page } = session;
+    await openBook(page, FRESH_BOOK);
+    await startRecording(page, 0);
+    await page.waitForTimeout(1500);
+    await block(page, 1).locator('.narration-btn').click();
+    await notice(page, '上传成功').waitFor();
+    expect(await sim(page, (s) => s.audio.recording)).toBe(false);
+    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    await expect.poll(() => narration(page, (a) => a.src)).toContain('/books/my-colours/p2.mp3');
+  });
+
+  it('stops and uploads a recording when the app goes to the background', async () => {
+    const { page } = session;
+    await openBook(page, FRESH_BOOK);
+    await startRecording(page, 1);
+    await page.waitForTimeout(1500);
+    await sendToBackground(page);
+    await notice(page, '上传成功').waitFor();
+    expect(await sim(page, (s) => s.audio.recordings.map((r) => r.endedBy))).toEqual(['stop']);
+    await block(page, 1).getByText('我的录音').waitFor();
+  });
+
+  it('records every page, then synthesises the learning record and opens it', async () => {
+    const { page } = session;
+    await openBook(page, FRESH_BOOK);
+    await bookPage(page).getByText('未完成全部段落录音').waitFor();
+    for (const index of [0, 1, 2]) {
+      await recordPage(page, index, 1400);
+      await block(page, index).getByText('我的录音').waitFor();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+    }
+    await bookPage(page).getByText('合成学习记录').waitFor();
+    const reply = page.waitForResponse((r) => r.url().includes('/vocabulary/record!synthesis.action'));
+    await bookPage(page).getByText('合成学习记录').click();
+    const { data } = (await (await reply).json()) as { data: { id: number } };
+    await expect.poll(() => page.url()).toContain(`/recordContent/${data.id}`);
+  });
+
+  it('keeps the earlier recording when an upload fails with "上传失败"', async () => {
+    const { page } = session;
+    await openBook(page, STARTED_BOOK);
+    const ownBar = block(page, 0).locator('.own-recording');
+    await ownBar.getByText('我的录音').waitFor();
+    const scoreBefore = await ownBar.locator('.evaluation-box').innerText();
+    await injectFault({ path: UPLOAD_PATH, count: 1, status: 500, body: '{"error":"服务器忙"}' });
+    await recordPage(page, 0, 1400);
+    await notice(page, '上传失败').waitFor();
+    expect(await ownBar.locator('.evaluation-box').innerText()).toBe(scoreBefore);
+    await ownBar.locator('.own-play-btn').click();
+    await expect.poll(() => bookPage(page).locator('audio.record-audio').evaluate((a: HTMLAudioElement) => a.src)).toContain('/media/reads/five-frogs-p1.mp3');
+  });
+
+  it('signs in on the login page, then finds their own recordings in the book', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'android-phone', path: '/tabs/menu/loginHome' });
+    await page.getByText('本机微信登录').click();
+    await expect.poll(() => sim(page, (s) => s.storage.dump()['kz_hybrid_user'] !== undefined)).toBe(true);
+    await page.goto(page.url().replace(/\/tabs\/.*$/, `/tabs/menu/bookDetail/${STARTED_BOOK}`));
+    await block(page, 1).getByText('我的录音').waitFor();
+    expect(await block(page, 2).getByText('我的录音').count()).toBe(0);
+  });
+
+  it('shows no recorder for the same book on a TV box', async () => {
+    const { page } = session;
+    await openBook(page, STARTED_BOOK, 'android-tv');
+    await expect.poll(() => bookPage(page).locator('.page-block').count()).toBe(5);
+    expect(await bookPage(page).locator('record-bar').count()).toBe(0);
+    expect(await bookPage(page).getByText('我的录音').count()).toBe(0);
+    expect(await bookPage(page).locator('.synthesis-area, .score-board').count()).toBe(0);
+    await bookPage(page).locator('.rank-btn').waitFor();
+  });
+});

@@ -1,0 +1,87 @@
+import { Component, ElementRef, Input, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { pause, play } from 'ionicons/icons';
+
+/** The narration's seek bar: it shows what the page gives it and reports the play button and seeks. */
+@Component({
+  selector: 'kz-audio-progress',
+  imports: [IonRange, IonIcon, IonSpinner],
+  templateUrl: './audio-progress.component.html',
+  styleUrl: './audio-progress.component.scss',
+})
+export class AudioProgressComponent implements AfterViewInit, OnDestroy {
+  readonly playing = signal(false);
+  readonly loading = signal(false);
+  readonly currentTime = signal(0);
+  readonly duration = signal(0);
+  readonly durationLabel = signal('00:00');
+
+  readonly onPlayMusic = output<void>();
+  readonly onChange = output<number>();
+
+  private readonly slider = viewChild.required('slider', { read: ElementRef<HTMLElement> });
+  private readonly released = () => this.onChange.emit(this.currentTime());
+
+  @Input() set playingVal(value: unknown) {
+    this.playing.set(isYes(value));
+  }
+
+  @Input() set loadingVal(value: unknown) {
+    this.loading.set(isYes(value));
+  }
+
+  @Input() set currentTimeVal(value: unknown) {
+    this.currentTime.set(seconds(value));
+  }
+
+  @Input() set durationVal(value: unknown) {
+    this.duration.set(seconds(value));
+    this.durationLabel.set(this.getDurationLabel());
+  }
+
+  constructor() {
+    addIcons({ play, pause });
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.slider().nativeElement;
+    element.addEventListener('mouseup', this.released);
+    element.addEventListener('touchend', this.released);
+  }
+
+  ngOnDestroy(): void {
+    const element = this.slider().nativeElement;
+    element.removeEventListener('mouseup', this.released);
+    element.removeEventListener('touchend', this.released);
+  }
+
+  playMusic(): void {
+    this.onPlayMusic.emit();
+  }
+
+  /** Dragging moves the value; only the release seeks. */
+  protected slide(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.currentTime.set(seconds(value));
+  }
+
+  getDurationLabel(): string {
+    const total = this.duration();
+    if (!total) return '00:00';
+    const two = (n: number) => String(Math.floor(n)).padStart(2, '0');
+    const mmss = `${two((total / 60) % 60)}:${two(total % 60)}`;
+    return total < 3600 ? mmss : `${two(total / 3600)}:${mmss}`;
+  }
+}
+
+function isYes(value: unknown): boolean {
+  return value === true || value === 'true' || value === '1' || value === 1;
+}
+
+function seconds(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : 0;
+}

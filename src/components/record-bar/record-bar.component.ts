@@ -1,0 +1,104 @@
+import { Component, ElementRef, inject, input, output, signal, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { mic, stop } from 'ionicons/icons';
+import type { ApiReply } from '../../providers/kz-http.provider';
+import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
+import type { SegmentUploadReply, UploadFields } from '../recording/segment-recording';
+import { TimerTask } from '../timer/timer-task';
+
+export const SEGMENT_UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
+const FIRST_STEP_MS = 50;
+const STEP_MS = 200;
+const SHORTEST_MS = 1000;
+
+/** A segment upload's payload with the page's index (from 0) added. */
+export type RecordedSegment = SegmentUploadReply & { position: number };
+
+/** The page recorder: one round button that records a book page, reports the time and uploads the file. */
+@Component({
+  selector: 'record-bar',
+  imports: [IonIcon],
+  template: `<button type="button" class="record-btn" [class.recording]="recording()" (click)="recordAction()">
+    <ion-icon class="iconfont" [class.icon-luyin1]="!recording()" [class.icon-tingzhi]="recording()" [name]="recording() ? 'stop' : 'mic'" />
+  </button>`,
+  styleUrl: './record-bar.component.scss',
+})
+export class RecordBarComponent implements AfterViewInit, OnDestroy {
+  readonly mutexRecording = input(false);
+  readonly uploadParams = input<UploadFields>({});
+  readonly maxTime = input(0);
+  readonly objectId = input<number | string | undefined>(undefined);
+
+  readonly updateCurrentTime = output<number>();
+  readonly onRecordSucess = output<RecordedSegment>();
+  readonly onRecordStart = output<void>();
+  readonly onRecordFinish = output<void>();
+
+  /** Recorded milliseconds, in 200-millisecond steps from 50. */
+  readonly currentTime = signal(0);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly steps = new TimerTask(0, STEP_MS / 1000);
+  private readonly cycle = new RecordingCycle(this.recorderRow());
+  readonly recording = this.cycle.recording;
+
+  constructor() {
+    addIcons({ mic, stop });
+    this.steps.onTick = () => this.step();
+  }
+
+  ngAfterViewInit(): void {
+    this.cycle.watchStopTriggers(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.cycle.dispose();
+    this.steps.destruct();
+  }
+
+  recordAction(): void {
+    if (this.recording()) this.cycle.stop();
+    else if (!this.mutexRecording()) this.cycle.start();
+  }
+
+  private step(): void {
+    if (this.currentTime() >= this.maxTime()) {
+      this.steps.pause();
+      return;
+    }
+    this.currentTime.update((ms) => ms + STEP_MS);
+    this.updateCurrentTime.emit(this.currentTime());
+  }
+
+  private recorderRow(): RecorderRow {
+    return {
+      endpoint: SEGMENT_UPLOAD_PATH,
+      nativeStart: () => ({ maxMs: this.maxTime(), id: numberOrUndefined(this.objectId()), uploadParams: this.uploadParams() }),
+      beginCounting: () => {
+        this.currentTime.set(FIRST_STEP_MS);
+        this.updateCurrentTime.emit(FIRST_STEP_MS);
+        this.steps.resume();
+      },
+      endCounting: () => this.steps.pause(),
+      isTooShort: () => this.currentTime() < SHORTEST_MS,
+      formFields: (end) => (Object.keys(end.uploadParams).length ? end.uploadParams : this.uploadParams()),
+      applyUpload: (reply) => this.applyUpload(reply),
+      recordStarted: () => this.onRecordStart.emit(),
+      recordFinished: () => this.onRecordFinish.emit(),
+    };
+  }
+
+  private applyUpload(reply: ApiReply): boolean {
+    const data = reply.data;
+    if (!data || typeof data !== 'object') return false;
+    const position = Number(this.uploadParams()['position']) - 1;
+    this.onRecordSucess.emit({ ...(data as SegmentUploadReply), position });
+    return true;
+  }
+}
+
+function numberOrUndefined(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
