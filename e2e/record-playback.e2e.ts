@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, visible } from './support/app';
+import { useBrowser } from './support/browser';
+import { resetServer, sessionFor } from './support/server';
+import { sim } from './support/sim';
+
+const DETAIL = 'record!recordDetail.action';
+
+interface Detail {
+  objectName: string;
+  segmentRecords: { position: number; duration: number }[];
+  shareInfo: { url: string; logo: string };
+}
+
+/** Opens one record's page straight from its address, signed in, and returns the reply it showed. */
+async function openRecord(page: Page, recordId: number, device: 'android-phone' | 'desktop-shell' = 'android-phone'): Promise<Detail> {
+  const reply = page.waitForResponse((r) => r.url().includes(DETAIL));
+  await openApp(page, { device, path: `/tabs/learns/recordContent/${recordId}`, session: await sessionFor('child') });
+  const detail = ((await (await reply).json()) as { data: Detail }).data;
+  await visible(page, 'record-content ion-footer').waitFor();
+  return detail;
+}
+
+/** The audio's time and the slide the carousel stands on, read in one go. */
+function playback(page: Page): Promise<{ time: number; slide: number }> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('record-content')].filter((p) => (p as HTMLElement).offsetParent !== null);
+    const root = pages[0] ?? document;
+    const audio = root.querySelector('audio.record-audio') as HTMLAudioElement;
+    const slides = [...root.querySelectorAll('.record-slide')];
+    return { time: audio.currentTime, slide: slides.findIndex((s) => s.classList.contains('record-slide-active')) };
+  });
+}
+
+function slideAt(durations: number[], t: number): number {
+  let rest = t;
+  for (let i = 0; i < durations.length; i++) {
+    rest -= durations[i];
+    if (rest < 0) return i;
+  }
+  return durations.length - 1;
+}
+
+describe('record playback', () => {
+  const session = useBrowser();
+  beforeEach(() => resetServer());
+
+  it('plays a book record with the carousel following the page durations and the elapsed time shown', async () => {
+    const { page } = session;
+    const detail = await openRecord(page, 2001);
+    const durations = detail.segmentRecords.map((s) => Number(s.duration));
+    expect(await visible(page, '.record-slide').count()).toBe(3);
+    expect((await playback(page)).slide).toBe(0);
+    await expect(visible(page, '.record-elapsed').count()).resolves.toBe(0); // no controls before playing
+
+    await visible(page, '.record-play-picture').click();
+    await expect.poll(async () => (await playback(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    const early = await playback(page);
+    expect(early.slide).toBe(slideAt(durations, early.time));
+    expect(early.slide).toBe(0);
+
+    const secondStart = durations[0];
+    await expect.poll(async () => (await playback(page)).time, { timeout: 10_000 }).toBeGreaterThan(secondStart + 0.3);
+    const later = await playback(page);
+    expect(later.slide).toBe(slideAt(durations, later.time));
+    expect(later.slide).toBeGreaterThan(0);
+    await expect.poll(() => visible(page, '.record-elapsed').innerText()).toMatch(/^00:0[1-9]$/);
+    expect(await visible(page, '.record-total').innerText()).toMatch(/^00:0\d$/);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('likes a record once: the count and likers change, a second tap only says so', async () => {
+    const { page } = session;
+    await openRecord(page, 2001);
+    const praise = visible(page, '.record-praise');
+    await expect.poll(() => praise.innerText()).toMatch(/赞\s*2$/);
+    await praise.click();
+    await visible(page, 'ion-toast').first().waitFor();
+    await expect.poll(() => praise.innerText()).toMatch(/赞\s*3$/);
+    expect(await visible(page, '.record-likers').innerText()).toContain('小明');
+    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('点赞成功');
+    await praise.click();
+    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('已经赞过啦');
+  });
+
+  it('shares to a WeChat friend with the app title, the share text, the link and the picture', async () => {
+    const { page } = session;
+    const detail = await openRecord(page, 2001);
+    await visible(page, '.record-share').click();
+    await visible(page, '.kz-share-friend').click();
+    await expect.poll(() => sim(page, (s) => s.weChat.shares.length)).toBe(1);
+    expect(await sim(page, (s) => s.weChat.shares[0])).toEqual({
+      action: 'shareAppMessage',
+      params: {
+        title: 'Yuvelo',
+        description: `小明 《${detail.objectName}》录音评分86分`,
+        link: detail.shareInfo.url,
+        image: detail.shareInfo.logo,
+      },
+    });
+    await expect.poll(() => visible(page, '.kz-share-bar').count()).toBe(0);
+  });
+
+  it('opens the learned book with "原文听读"', async () => {
+    const { page } = session;
+    await openRecord(page, 2001);
+    await visible(page, '.record-goto-detail').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/learns/bookDetail/101');
+    await visible(page, 'page-book-detail').waitFor();
+  });
+
+  it('plays a video record in the video player with the device controls on a phone', async () => {
+    const { page } = session;
+    await openRecord(page, 2005);
+    const video = visible(page, 'kz-video video');
+    await video.waitFor();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+    expect(await visible(page, 'kz-video-controls').count()).toBe(0);
+    expect(await visible(page, '.record-line').count()).toBeGreaterThan(0);
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await visible(page, '.record-line-current').count()).toBe(0);
+  });
+
+  it('on the desktop shell shows the kit controls, and full screen hides the tab bar until it ends', async () => {
+    const { page } = session;
+    await openRecord(page, 2005, 'desktop-shell');
+    const video = visible(page, 'kz-video video');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+    await visible(page, '.kz-video-overlay-play').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    await expect.poll(() => visible(page, '.kz-video-time').innerText()).toMatch(/^00:1\d$/);
+    const tabsClass = async () => (await page.locator('ion-tabs').getAttribute('class')) ?? '';
+    expect(await tabsClass()).not.toContain('tab-hide');
+    await visible(page, '.kz-video-player').hover();
+    await visible(page, '.kz-video-fullscreen').click();
+    await expect.poll(tabsClass).toContain('tab-hide');
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(tabsClass).not.toContain('tab-hide');
+  });
+
+  it('shows the deleted-record view for a record the server no longer has', async () => {
+    const { page } = session;
+    await openApp(page, { path: '/tabs/learns/recordContent/2009', session: await sessionFor('child') });
+    await visible(page, '.record-deleted').waitFor();
+    expect(await visible(page, '.record-deleted').innerText()).toContain('此数据已被作者删除');
+    expect(await visible(page, 'record-content ion-footer').count()).toBe(0);
+  });
+});

@@ -1,0 +1,27 @@
+import type { Subscription } from 'rxjs';
+import type { CountUpdate } from '../../providers/count-update';
+import { TOPICS } from '../../providers/kz-config';
+import type { MsgService } from '../../providers/msg.service';
+import type { LearningRecordRow } from './learning-record-row';
+
+/** What a record list offers the bus: a deferred reload and a change of one row. */
+export interface RecordListTarget {
+  markNeedReload(): void;
+  updateRow(id: unknown, change: (row: LearningRecordRow) => LearningRecordRow): void;
+}
+
+/**
+ * The topics every record list hears: a new synthesis reloads it when next shown; a record page's
+ * view and like counts go into the row with that id.
+ */
+export function subscribeRecordListTopics(msgService: MsgService, list: RecordListTarget): Subscription[] {
+  const counted = (field: 'readCount' | 'praiseCount') => (update: CountUpdate | null | undefined) => {
+    if (!update?.id || update.count === undefined || update.count === null) return;
+    list.updateRow(update.id, (row) => ({ ...row, [field]: update.count }));
+  };
+  return [
+    msgService.subscribe(TOPICS.segmentSynthesis, () => list.markNeedReload()),
+    msgService.subscribe<CountUpdate>(TOPICS.recordUpdateRead, counted('readCount')),
+    msgService.subscribe<CountUpdate>(TOPICS.recordUpdatePraise, counted('praiseCount')),
+  ];
+}

@@ -1,0 +1,27 @@
+import { signal } from '@angular/core';
+
+/** Keeps something shown for a while after the last activity, then lets it hide. */
+export class AutoHide {
+  readonly awake = signal(true);
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly delayMs: number) {}
+
+  /** Activity: show now and hide after the delay unless there is more. */
+  poke(): void {
+    this.awake.set(true);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.awake.set(false), this.delayMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** A length as minutes and seconds ("mm:ss", minutes past 99 as they come), fractions dropped. */
+export function formatClock(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}

@@ -1,0 +1,115 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { KzDevice } from '../../providers/kz-device';
+import { MsgService } from '../../providers/msg.service';
+import type { VideoPlayerApi } from './video-api';
+import { VideoComponent } from './video.component';
+
+@Component({
+  imports: [VideoComponent],
+  template: `<kz-video [src]="src()" poster="p.jpg" (onReady)="ready($event)" />`,
+})
+class HostComponent {
+  readonly src = signal('media/a.mp4');
+  api?: VideoPlayerApi;
+  readyCount = 0;
+  ready(api: VideoPlayerApi): void {
+    this.api = api;
+    this.readyCount++;
+  }
+}
+
+function setup(os: 'ios' | 'android' | 'desktop') {
+  const broadcast = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [HostComponent],
+    providers: [
+      { provide: MsgService, useValue: { broadcast } },
+      { provide: KzDevice, useValue: { isIOS: () => os === 'ios', isAndroid: () => os === 'android' } },
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return { fixture, root, broadcast, video: root.querySelector('video') as HTMLVideoElement };
+}
+
+function setFullscreenElement(element: Element | null): void {
+  Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element });
+  document.dispatchEvent(new Event('fullscreenchange'));
+}
+
+describe('VideoComponent', () => {
+  afterEach(() => {
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => null });
+  });
+
+  it.each([
+    { os: 'ios', own: true, kit: false },
+    { os: 'android', own: true, kit: false },
+    { os: 'desktop', own: false, kit: true },
+  ] as const)('on $os: own controls $own, kit bar and overlay button $kit', async ({ os, own, kit }) => {
+    const { fixture, root, video } = setup(os);
+    await fixture.whenStable();
+    expect(video.controls).toBe(own);
+    expect(!!root.querySelector('kz-video-controls')).toBe(kit);
+    expect(!!root.querySelector('.kz-video-overlay-play')).toBe(kit);
+    expect(!!root.querySelector('kz-video-buffering')).toBe(true);
+  });
+
+  it('sets up the element as the player needs it and hands out the control interface once', async () => {
+    const { fixture, video } = setup('desktop');
+    await fixture.whenStable();
+    expect(video.id).toBe('singleIntroVideo');
+    expect(video.getAttribute('playsinline')).toBe('true');
+    expect(video.getAttribute('webkit-playsinline')).toBe('true');
+    expect(video.getAttribute('preload')).toBe('auto');
+    expect(video.getAttribute('poster')).toBe('p.jpg');
+    expect(video.autoplay).toBe(false);
+    expect(video.getAttribute('src')).toBe('media/a.mp4');
+    const host = fixture.componentInstance;
+    expect(host.readyCount).toBe(1);
+    const ends: unknown[] = [];
+    host.api!.media.ended.subscribe((value) => ends.push(value));
+    video.dispatchEvent(new Event('ended'));
+    video.dispatchEvent(new Event('ended'));
+    expect(ends).toHaveLength(2);
+    expect(typeof host.api!.media.play).toBe('function');
+  });
+
+  it('broadcasts one topic per change of full screen, in order', async () => {
+    const { fixture, root, broadcast } = setup('android');
+    await fixture.whenStable();
+    const player = root.querySelector('.kz-video-player')!;
+    setFullscreenElement(player);
+    setFullscreenElement(player); // a repeated event is no change
+    setFullscreenElement(null);
+    setFullscreenElement(root.querySelector('video'));
+    setFullscreenElement(null);
+    expect(broadcast.mock.calls).toEqual([
+      ['kz_video_fullscreen', {}],
+      ['kz_video_unfullscreen', {}],
+      ['kz_video_fullscreen', {}],
+      ['kz_video_unfullscreen', {}],
+    ]);
+  });
+
+  it("ignores another element's full screen and hears iOS's own full-screen player", async () => {
+    const { fixture, broadcast, video } = setup('ios');
+    await fixture.whenStable();
+    setFullscreenElement(document.createElement('div'));
+    expect(broadcast).not.toHaveBeenCalled();
+    video.dispatchEvent(new Event('webkitbeginfullscreen'));
+    video.dispatchEvent(new Event('webkitendfullscreen'));
+    expect(broadcast.mock.calls.map(([topic]) => topic)).toEqual(['kz_video_fullscreen', 'kz_video_unfullscreen']);
+  });
+
+  it('stops broadcasting once destroyed', async () => {
+    const { fixture, root, broadcast } = setup('desktop');
+    await fixture.whenStable();
+    const player = root.querySelector('.kz-video-player')!;
+    fixture.destroy();
+    setFullscreenElement(player);
+    expect(broadcast).not.toHaveBeenCalled();
+  });
+});

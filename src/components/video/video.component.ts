@@ -1,0 +1,93 @@
+import { AfterViewInit, Component, DOCUMENT, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { KzConfig } from '../../providers/kz-config';
+import { KzDevice } from '../../providers/kz-device';
+import { MsgService } from '../../providers/msg.service';
+import type { VideoPlayerApi } from './video-api';
+import { VideoBufferingComponent } from './video-buffering.component';
+import { VideoControlsComponent } from './video-controls.component';
+import { fullscreenChanges, toggleFullscreen } from './video-fullscreen';
+import { VideoMedia } from './video-media';
+import { VideoOverlayPlayComponent } from './video-overlay-play.component';
+import { VideoSource } from './video-source';
+
+/**
+ * The app's one video player. The device's own controls on iOS and Android (phones, tablets and
+ * TV boxes), the kit's overlay button and auto-hiding bar elsewhere (the desktop shell). Every
+ * change of full screen goes on the bus so the tab frame can hide its bar.
+ */
+@Component({
+  selector: 'kz-video',
+  imports: [VideoBufferingComponent, VideoControlsComponent, VideoOverlayPlayComponent],
+  templateUrl: './video.component.html',
+  styleUrl: './video.component.scss',
+})
+export class VideoComponent implements AfterViewInit, OnDestroy {
+  private readonly msgService = inject(MsgService);
+  private readonly kzDevice = inject(KzDevice);
+  private readonly document = inject(DOCUMENT);
+
+  readonly src = input('');
+  readonly poster = input('');
+  readonly onReady = output<VideoPlayerApi>();
+
+  readonly customControls = !this.kzDevice.isIOS() && !this.kzDevice.isAndroid();
+  playerApi?: VideoPlayerApi;
+
+  protected readonly videoEle = viewChild.required<ElementRef<HTMLVideoElement>>('videoEle');
+  private readonly player = viewChild.required<ElementRef<HTMLElement>>('player');
+  private readonly controls = viewChild(VideoControlsComponent);
+  protected readonly media = signal<VideoMedia | undefined>(undefined);
+  protected readonly fullscreen = signal(false);
+  private source?: VideoSource;
+  private fullscreenSub?: Subscription;
+
+  constructor() {
+    effect(() => {
+      const src = this.src();
+      if (this.media()) void this.source?.attach(src);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.onViewReady();
+    const video = this.videoEle().nativeElement;
+    const media = new VideoMedia(video);
+    this.source = new VideoSource(video);
+    this.media.set(media);
+    this.onPlayerReady({ media });
+  }
+
+  onViewReady(): void {
+    this.videoEle().nativeElement.controls = !this.customControls;
+  }
+
+  onPlayerReady(api: VideoPlayerApi): void {
+    this.playerApi = api;
+    this.onReady.emit(api);
+    this.initEvents();
+  }
+
+  initEvents(): void {
+    this.fullscreenSub = fullscreenChanges(this.document, this.player().nativeElement, this.videoEle().nativeElement).subscribe(
+      (entered) => {
+        this.fullscreen.set(entered);
+        this.msgService.broadcast(entered ? KzConfig.KZ_VIDEO_FULLSCREEN : KzConfig.KZ_VIDEO_UNFULLSCREEN, {});
+      },
+    );
+  }
+
+  protected toggleFullscreen(): void {
+    toggleFullscreen(this.document, this.player().nativeElement, this.videoEle().nativeElement);
+  }
+
+  protected wakeControls(): void {
+    this.controls()?.poke();
+  }
+
+  ngOnDestroy(): void {
+    this.fullscreenSub?.unsubscribe();
+    this.source?.detach();
+    this.media()?.dispose();
+  }
+}

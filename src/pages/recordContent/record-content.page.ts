@@ -1,0 +1,174 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { KeepAwakePlugin } from '@platform/keep-awake';
+import { addIcons } from 'ionicons';
+import { headset, home, logoWechat, thumbsUp } from 'ionicons/icons';
+import { AudioPlayer } from '../../components/audio/audio-player';
+import { ShareComponent } from '../../components/share/share.component';
+import type { VideoPlayerApi } from '../../components/video/video-api';
+import { VideoComponent } from '../../components/video/video.component';
+import { TOPICS } from '../../providers/kz-config';
+import { KzDevice } from '../../providers/kz-device';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { MsgService } from '../../providers/msg.service';
+import { NavService } from '../../providers/nav.service';
+import { injectNavParams } from '../../providers/nav-params';
+import { PageRoutes } from '../../providers/page-routes';
+import { BasePage } from '../base-page';
+import { RecordBookCarouselComponent } from './record-book-carousel.component';
+import { RecordContentState } from './record-content-state';
+import { RecordControlBarComponent } from './record-control-bar.component';
+import type { PraiseReply, RecordDetail } from './record-detail';
+import { RecordLineListComponent } from './record-line-list.component';
+import { RecordUserBarComponent } from './record-user-bar.component';
+
+export const RECORD_DETAIL_PATH = '/davorazoza/record!recordDetail.action';
+export const ADD_PRAISE_PATH = '/davorazoza/interaction!addPraise.action';
+const TOAST_MS = 2000;
+
+/** One learning record played back, its texts following the audio; likes, sharing and the learned item. */
+@Component({
+  selector: 'record-content',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
+    RecordUserBarComponent, RecordBookCarouselComponent, RecordControlBarComponent, RecordLineListComponent,
+    ShareComponent, VideoComponent,
+  ],
+  templateUrl: './record-content.page.html',
+  styleUrl: './record-content.page.scss',
+})
+export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
+  readonly kzDevice = inject(KzDevice);
+  readonly kzHttpProvider = inject(KzHttpProvider);
+  readonly msgService = inject(MsgService);
+  private readonly keepAwake = inject(KeepAwakePlugin);
+  private readonly nav = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+
+  readonly recordId = injectNavParams<{ recordId?: number | string }>().recordId;
+  protected readonly state = new RecordContentState();
+  kzAudio?: AudioPlayer;
+  playerApi?: VideoPlayerApi;
+  private unloaded = false;
+
+  private readonly audioEle = viewChild.required<ElementRef<HTMLAudioElement>>('audioEle');
+  private readonly shareSheet = viewChild(ShareComponent);
+
+  constructor() {
+    super();
+    addIcons({ home, headset, logoWechat, thumbsUp });
+  }
+
+  ngOnInit(): void {
+    void this.fetchRecordContent();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+  }
+
+  ionViewDidLeave(): void {
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.unloaded = true;
+    this.kzAudio?.destory();
+    this.kzAudio = undefined;
+  }
+
+  async fetchRecordContent(): Promise<void> {
+    let data: RecordDetail | undefined;
+    try {
+      data = (await this.kzHttpProvider.httpGet<RecordDetail>(RECORD_DETAIL_PATH, { recordId: this.recordId })).data;
+    } catch {
+      this.state.failed();
+      return;
+    }
+    if (this.unloaded || !this.state.loaded(data)) return;
+    this.initPlayerList();
+    this.kzAudio?.setSrc(this.state.recordContent()?.audio?.path ?? '');
+    this.msgService.broadcast(TOPICS.recordUpdateRead, { id: this.recordId, count: this.state.recordContent()?.readCount });
+  }
+
+  initPlayerList(): void {
+    const player = new AudioPlayer(this.audioEle().nativeElement);
+    player.onWaiting = () => this.state.setPlayStatus({ loading: true });
+    player.onCanplay = () => this.state.setPlayStatus({ loading: false });
+    player.onPlay = () => this.state.setPlayStatus({ playing: true });
+    player.onPause = () => this.state.setPlayStatus({ playing: false });
+    player.onEnded = () => this.state.setPlayStatus({ playing: false });
+    player.onError = () => this.state.setPlayStatus({ playing: false, loading: false });
+    player.onTimeupdate = (seconds) => this.state.timeUpdate(seconds);
+    this.kzAudio = player;
+  }
+
+  playMusic(): void {
+    if (!this.kzAudio) return;
+    if (this.state.playStatus().playing) this.kzAudio.pause();
+    else this.kzAudio.play();
+  }
+
+  processAudioTrack(seconds: number): void {
+    this.state.setPlayStatus({ currentTime: seconds });
+    this.kzAudio?.setCurrentTime(seconds);
+    if (!this.state.playStatus().playing) this.kzAudio?.play();
+  }
+
+  async praiseAction(): Promise<void> {
+    if (this.state.isPraised()) {
+      await this.toast('已经赞过啦');
+      return;
+    }
+    let reply: PraiseReply | undefined;
+    try {
+      reply = (await this.kzHttpProvider.httpPost<PraiseReply>(ADD_PRAISE_PATH, { recordId: this.recordId })).data;
+    } catch {
+      return;
+    }
+    const praiseCount = this.state.praised(reply);
+    this.msgService.broadcast(TOPICS.recordUpdatePraise, { id: this.recordId, count: praiseCount });
+    await this.toast('点赞成功');
+  }
+
+  shareAction(): void {
+    this.shareSheet()?.show();
+  }
+
+  gotoDetail(): void {
+    const record = this.state.recordContent();
+    const source = record?.sourceObjectInfo;
+    const route = PageRoutes.getRoute(source?.type, source?.pageStyle);
+    if (!route) return;
+    void this.nav.push(route.getDetailRoute(), { bookId: source?.id, id: source?.id, detailUrl: record?.detailUrl });
+  }
+
+  async goHome(): Promise<void> {
+    await this.nav.popToRoot();
+    await this.nav.selectTab('menu');
+  }
+
+  onPlayerReady(api: VideoPlayerApi): void {
+    this.playerApi = api;
+  }
+
+  private async toast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top' });
+      await toast.present();
+    } catch {
+      // no toast layer: nothing to tell
+    }
+  }
+}
