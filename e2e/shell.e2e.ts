@@ -170,6 +170,33 @@ describe('login through the server login page', () => {
   });
 });
 
+describe('the welcome and not-found pages', () => {
+  const session = useBrowser();
+
+  it('shows the first slide at "welcome"; its picture leads into the tab frame at once', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'browser', path: '/welcome' });
+    const pictures = page.locator('page-welcome swiper-slide img');
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+      'assets/imgs/welcome1.jpg',
+      'assets/imgs/welcome2.jpg',
+      'assets/imgs/welcome3.jpg',
+    ]);
+    await pictures.first().click();
+    await page.locator('ion-tab-bar').first().waitFor();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
+  });
+
+  it('stays on the welcome page when the second picture is tapped', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'browser', path: '/welcome' });
+    await page.locator('page-welcome swiper-slide').nth(1).evaluate((slide) => slide.scrollIntoView());
+    await page.locator('page-welcome swiper-slide img').nth(1).dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/welcome/);
+  });
+});
+
 describe('the back key', () => {
   const session = useBrowser();
 

@@ -14,6 +14,7 @@ export async function buildApp({
   servicePhone = process.env.KZ_SERVICE_PHONE ?? '400-800-1234',
   quiet = false,
 }) {
+  if (devSession && configuration === 'production') throw new Error('the store build has no developer session');
   // The command line's defines replace the configuration's, so every setting is given here.
   const settings = {
     KZ_BUILD_BASE_URL: JSON.stringify(baseUrl),
