@@ -11,7 +11,7 @@ const apiPort = Number(process.env.API_PORT ?? port + 1);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 const served = await buildApp({ configuration: 'simulated', baseUrl: apiUrl, outDir: 'dist/start' });
-const api = spawn('npx', ['tsx', 'server/main.ts', '--port', String(apiPort)], { cwd: ROOT, stdio: 'inherit' });
+const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(apiPort)], { cwd: ROOT, stdio: 'inherit' });
 api.on('exit', (code) => {
   console.error(`stand-in server stopped (${code})`);
   process.exit(code ?? 1);
