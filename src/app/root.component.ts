@@ -15,6 +15,7 @@ import { MsgService } from '../providers/msg.service';
 import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
 import { installDebugHooks } from './debug-hooks';
+import { deepLink } from './deep-links';
 
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
@@ -49,7 +50,13 @@ export class RootComponent {
       const outlet = this.outlet();
       if (outlet) this.nav.registerRootOutlet(outlet);
     });
+    this.preloadFirstPages();
     void platformReady().then(() => this.startUp());
+  }
+
+  /** The tab frame and the home pages load while the session and the device type are read. */
+  private preloadFirstPages(): void {
+    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage']) deepLink(name)?.load?.().catch(() => undefined);
   }
 
   private async startUp(): Promise<void> {

@@ -1,6 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { logoWechat } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
 import { DeviceModel } from '../../providers/device-model';
@@ -20,7 +23,7 @@ const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`
 /** WeChat login on this device, or by scanning a code with WeChat. */
 @Component({
   selector: 'page-loginHome',
-  imports: [IonContent],
+  imports: [IonContent, IonIcon],
   templateUrl: './login-home.page.html',
   styleUrl: './login-home.page.scss',
 })
@@ -38,6 +41,11 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
   readonly isIOS = this.kzDevice.isIOS();
   /** The bus subscription and the WeChat streams; all end with the page. */
   readonly events = new Subscription();
+
+  constructor() {
+    super();
+    addIcons({ logoWechat });
+  }
 
   ngOnInit(): void {
     this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.pop()));
