@@ -4,6 +4,7 @@ import { PageRoutes } from '../../providers/page-routes';
 import { BookListPage } from '../../pages/bookList/book-list.page';
 import { VideoDubListPage } from '../../pages/video-dub-list/video-dub-list.page';
 import { VideoListPage } from '../../pages/video-list/video-list.page';
+import type { ContentListRow } from './content-list-row';
 import { renderList, rowsOf } from './content-list-testing';
 
 /** What the three content lists share, checked on each of them. */
@@ -32,6 +33,11 @@ describe.each(PAGES)('%s as a paged content list', (_name, page) => {
   it('shows the end line alone for a list without rows', async () => {
     const list = await renderList(page, { rows: [] });
     expect([list.rows().length, list.endLine(), list.prompt()]).toEqual([0, true, null]);
+  });
+
+  it('leaves out rows that are no records, and draws the others', async () => {
+    const list = await renderList(page, { rows: [null, 7, ...rowsOf(2)] as ContentListRow[] });
+    expect([list.rows().map((r) => r.querySelector('.row-cn')?.textContent), list.endLine()]).toEqual([['第1本', '第2本'], true]);
   });
 
   it.each([

@@ -210,8 +210,9 @@ export class PagedList<Row extends object = Record<string, unknown>> {
       return;
     }
     if (generation !== this.generation) return complete(event);
-    const rows = data[loader.rowsField];
-    if (Array.isArray(rows) && rows.length) this.list.update((list) => [...list, ...(rows as Row[])]);
+    // rows that are no records (null, a number) would break the view: they are left out
+    const rows = Array.isArray(data[loader.rowsField]) ? (data[loader.rowsField] as unknown[]).filter(isRecord) : [];
+    if (rows.length) this.list.update((list) => [...list, ...(rows as Row[])]);
     this.moreData.set(loader.hasMoreData());
     complete(event);
     this.options.onReply?.(data);
@@ -257,6 +258,10 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     clearTimeout(this.refreshTimer);
     this.events.unsubscribe();
   }
+}
+
+function isRecord(row: unknown): boolean {
+  return row !== null && typeof row === 'object' && !Array.isArray(row);
 }
 
 function complete(event?: Completable): void {

@@ -58,7 +58,7 @@ describe('the home menu views', () => {
 
   it('draws the phone menu: scan entry, section title and label, two tiles a row, counts done/total', async () => {
     const { text, all } = await render(MenuPage);
-    expect(text('.scan')).toBe('教材扫码');
+    expect(all('.scan')[0].textContent).toBe(' 教材扫码');
     expect([text('.section-title'), text('.section-label')]).toEqual(['绘本', '读一读']);
     expect(all('ion-col').map((c) => c.getAttribute('size'))).toEqual(['12', '12', '12']);
     expect(all('.tile-count').map((c) => c.textContent)).toEqual(['3/12', '0/5', '4/4']);
