@@ -38,5 +38,5 @@ export function isRecorderEnd(event: RecorderEvent | undefined): event is Record
 }
 
 function withFileScheme(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+  return path.includes('file://') ? path : `file://${path}`;
 }

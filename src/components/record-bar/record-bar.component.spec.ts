@@ -1,7 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { KZAudio } from '../../providers/kz-audio';
+import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { MsgService } from '../../providers/msg.service';
 import { RecorderNotice } from '../recording/recorder-notice';
 import { RecordBarComponent, type RecordedSegment } from './record-bar.component';
 
@@ -114,6 +116,25 @@ describe('RecordBarComponent', () => {
     expect(notices).toEqual(shown);
     expect(uploads).toHaveLength(count);
     expect(events).toEqual(['start', 'finish']);
+  });
+
+  // The time of a previous take must not make a take that never counted pass the length check.
+  it.each([
+    ['stopped by "record_stop" before the native start', () => {
+      TestBed.inject(MsgService).broadcast(TOPICS.recordStop, {});
+      stream.next({ type: 'start' });
+      stopAnswer(JSON.stringify(end));
+    }],
+    ['ended by the native recorder before its start message', () => stream.next(end)],
+  ])('after a long recording, a take %s is too short', async (_, endTake) => {
+    await recordFor(2000);
+    notices = [];
+    uploads = [];
+    button().click();
+    endTake();
+    await vi.runAllTimersAsync();
+    expect(notices).toEqual(['录音时间过短']);
+    expect(uploads).toEqual([]);
   });
 
   it('uploads the echoed fields and hands the page the reply with its index from 0', async () => {

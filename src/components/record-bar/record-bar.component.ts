@@ -83,7 +83,11 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
       isTooShort: () => this.currentTime() < SHORTEST_MS,
       formFields: (end) => (Object.keys(end.uploadParams).length ? end.uploadParams : this.uploadParams()),
       applyUpload: (reply) => this.applyUpload(reply),
-      recordStarted: () => this.onRecordStart.emit(),
+      recordStarted: () => {
+        // A take that ends before the native start counted nothing, whatever the last take counted.
+        this.currentTime.set(0);
+        this.onRecordStart.emit();
+      },
       recordFinished: () => this.onRecordFinish.emit(),
     };
   }
