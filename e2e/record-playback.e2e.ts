@@ -140,6 +140,33 @@ describe('record playback', () => {
     await expect.poll(tabsClass).not.toContain('tab-hide');
   });
 
+  it('streams an HLS video record through hls.js in the kit player on the desktop shell', async () => {
+    const { page } = session;
+    // the same video record, published as the server's HLS animation
+    await page.route(
+      (url) => url.pathname.endsWith(DETAIL),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { audio: { path: string } } };
+        body.data.audio.path = `${new URL(body.data.audio.path).origin}/media/animations/animal-sounds/hls/index.m3u8`;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    const segments: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.m2ts')) segments.push(r.url());
+    });
+    await openRecord(page, 2005, 'desktop-shell');
+    const video = visible(page, 'kz-video video');
+    await visible(page, '.kz-video-overlay-play').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    // hls.js feeds the element through Media Source Extensions: its source is a blob, not the playlist
+    expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    expect(segments.length).toBeGreaterThan(0);
+    await expect.poll(() => visible(page, '.kz-video-time').innerText()).toMatch(/^00:1[01]$/); // the playlist's length
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('shows the deleted-record view for a record the server no longer has', async () => {
     const { page } = session;
     await openApp(page, { path: '/tabs/learns/recordContent/2009', session: await sessionFor('child') });

@@ -77,6 +77,15 @@ describe('VideoComponent', () => {
     expect(typeof host.api!.media.play).toBe('function');
   });
 
+  it('plays nothing for an address that is no text', async () => {
+    const { fixture, video } = setup('desktop');
+    await fixture.whenStable();
+    fixture.componentInstance.src.set(5 as unknown as string);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(video.getAttribute('src')).toBeNull();
+  });
+
   it('broadcasts one topic per change of full screen, in order', async () => {
     const { fixture, root, broadcast } = setup('android');
     await fixture.whenStable();

@@ -44,8 +44,9 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     effect(() => {
-      const src = this.src();
-      if (this.media()) void this.source?.attach(src);
+      // an address from a server reply may come as something other than text: it plays nothing
+      const src: unknown = this.src();
+      if (this.media()) void this.source?.attach(typeof src === 'string' ? src : '');
     });
   }
 

@@ -175,6 +175,22 @@ describe('RecordPage', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('draws "我的" with the tip, delete controls and a pull icon that is registered', async () => {
+    const { sent } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(RecordPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(sent).toEqual([{ path: MY, params: { page: 1 } }]);
+    expect(root.querySelector('.record-tip')?.textContent).toBe('提示：可以删除不满意的学习记录');
+    expect(root.querySelectorAll('kz-record-row .record-row-delete')).toHaveLength(2);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('caret-down');
+    warn.mockRestore();
+  });
+
   it('opens a row with its record id, on a TV in the TV playback page', () => {
     const { page, push } = setup();
     page.navToRecordContent(row(2002));

@@ -12,6 +12,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
 import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
@@ -78,6 +80,11 @@ export class RecordPage extends BasePage implements OnInit {
       if (typeof field === 'string' && field) this.selectedValue.set(field);
     },
   });
+
+  constructor() {
+    super();
+    addIcons({ caretDown }); // the refresher's pull icon
+  }
 
   ngOnInit(): void {
     this.addEvents();

@@ -35,7 +35,7 @@ describe('RecordContentState', () => {
   it('loads the likes and starts with no segment current and the carousel on the first slide', () => {
     const state = new RecordContentState();
     expect(state.loaded(book())).toBe(true);
-    expect(state.praiseText()).toBe('莉莉,小刚');
+    expect(state.getPraiseStr()).toBe('莉莉,小刚');
     expect(state.praiseCount()).toBe(2);
     expect(state.playStatus()).toEqual({ index: -1, playing: false, currentTime: 0, loading: false });
     expect(state.slideIndex()).toBe(0);
@@ -72,7 +72,7 @@ describe('RecordContentState', () => {
     state.loaded(book({ praiseInfo: undefined, praiseCount: 0 }));
     expect(state.praiseList()).toEqual([]);
     expect(state.praised({ praiseCount: 1, list: ['小明'] })).toBe(1);
-    expect(state.praiseText()).toBe('小明');
+    expect(state.getPraiseStr()).toBe('小明');
     expect(state.isPraised()).toBe(true);
   });
 });

@@ -40,7 +40,8 @@ export class RecordContentState {
   readonly isDeleted = computed(() => this.remoteFinish() && !this.recordContent());
   readonly firstCover = computed(() => this.contentList()[0]?.cover ?? '');
   readonly duration = computed(() => Number(this.recordContent()?.audio?.duration) || 0);
-  readonly praiseText = computed(() => this.praiseList().join(','));
+  /** The likers line: the names joined by "," without blanks. */
+  readonly getPraiseStr = computed(() => this.praiseList().join(','));
 
   /** A successful load; a reply without record data counts as a missing record. */
   loaded(detail: unknown): boolean {

@@ -54,6 +54,7 @@ describe('shareTitle', () => {
     { name: 'exactly ten Chinese characters', share: { title: 'X', userInfo: { name: eleven.slice(0, 10) } }, title: `${eleven.slice(0, 10)} 《X》` },
     { name: 'a score at level 2', share: { title: 'X', userInfo: { name: 'Tom' }, score: { score: 85, level: 2 } }, title: 'Tom 《X》录音评分85分' },
     { name: 'a score at level 0', share: { title: 'X', userInfo: { name: 'Tom' }, score: { score: 55, level: 0 } }, title: 'Tom 《X》' },
+    { name: 'a level without a score number', share: { title: 'X', userInfo: { name: 'Tom' }, score: { level: 2 } as never }, title: 'Tom 《X》' },
     { name: 'nothing', share: undefined, title: ' 《》' },
   ])('$name: $title', ({ share, title }) => {
     expect(shareTitle(share)).toBe(title);

@@ -5,6 +5,7 @@ describe('currentSegmentAt', () => {
     // durations 2, 3 and 4 seconds
     { durations: [2, 3, 4], t: 0, current: 0 },
     { durations: [2, 3, 4], t: 1.99, current: 0 },
+    { durations: [2, 3, 4], t: 1.9996, current: 0 },
     { durations: [2, 3, 4], t: 2.0, current: 1 },
     { durations: [2, 3, 4], t: 4.99, current: 1 },
     { durations: [2, 3, 4], t: 5.0, current: 2 },

@@ -5,12 +5,13 @@
  * last one) none is.
  */
 export function currentSegmentAt(durations: readonly (number | undefined)[], seconds: number): number | null {
-  // Whole milliseconds keep decimal lengths (1.1 + 2.2) exactly on their boundaries.
-  let remainder = toMs(seconds);
+  // Whole microseconds keep decimal lengths (1.1 + 2.2) exactly on their boundaries, and are fine
+  // enough that a time just before a boundary (1.9996 s against 2 s) stays in its segment.
+  let remainder = toMicros(seconds);
   for (let i = 0; i < durations.length; i++) {
     const duration = durations[i];
     if (duration === undefined || !Number.isFinite(duration)) return null;
-    remainder -= toMs(duration);
+    remainder -= toMicros(duration);
     if (remainder < 0) return i;
   }
   return null;
@@ -31,6 +32,6 @@ export function syncSegment(previous: SegmentIndex, durations: readonly (number 
   return { index, changed: index !== previous };
 }
 
-function toMs(seconds: number): number {
-  return Math.round(seconds * 1000);
+function toMicros(seconds: number): number {
+  return Math.round(seconds * 1_000_000);
 }

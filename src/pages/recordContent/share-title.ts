@@ -13,12 +13,16 @@ export function shareTitle(share: RecordShareData | undefined): string {
   const domainName = domain && !Array.isArray(domain) && typeof domain.name === 'string' ? domain.name : '';
   const name = text(share?.userInfo?.name);
   const score = share?.score;
-  const scorePart = score && Number(score.level) > 0 ? `录音评分${score.score}分` : '';
+  const scorePart = score && Number(score.level) > 0 && hasNumber(score.score) ? `录音评分${score.score}分` : '';
   return `${domainName ? `${domainName} ` : ''}${cutStrPipe.cutStr(name, NAME_WIDTH, true) ?? ''} 《${text(share?.title)}》${scorePart}`;
 }
 
 export function formatShareInfo(share: RecordShareData | undefined): ShareInfo {
   return { title: shareTitle(share), url: text(share?.url), logo: text(share?.logo) };
+}
+
+function hasNumber(value: unknown): boolean {
+  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
 }
 
 function text(value: unknown): string {

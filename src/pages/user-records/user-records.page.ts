@@ -7,6 +7,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
 import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
@@ -46,6 +48,11 @@ export class UserRecordsPage extends BasePage implements OnInit {
     promptTap: 'login-or-retry',
     footerHidesOnAuth: true,
   });
+
+  constructor() {
+    super();
+    addIcons({ caretDown }); // the refresher's pull icon
+  }
 
   ngOnInit(): void {
     this.addEvents();
