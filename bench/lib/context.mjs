@@ -1,6 +1,7 @@
 // What every benchmark gets: builds made once per run, static servers and one browser, all closed at the end.
 import { ensureChromium } from '../../scripts/lib/chromium.mjs';
 import { buildApp } from '../../scripts/lib/build.mjs';
+import { addStartPreloads } from '../../scripts/lib/preload-links.mjs';
 import { ROOT } from '../../scripts/lib/paths.mjs';
 import { run } from '../../scripts/lib/run.mjs';
 import { serveStatic } from '../../scripts/lib/static-server.mjs';
@@ -30,11 +31,14 @@ export function createContext({ rounds }) {
     buildFloor: (outDir = 'dist/bench-floor') =>
       memo(`floor ${outDir}`, async () => {
         log(`building the floor into ${outDir}...`);
-        const { code, text } = await run('npx', ['ng', 'build', 'floor', '--output-path', outDir, '--progress=false'], { quiet: true });
+        const args = ['ng', 'build', 'floor', '--output-path', outDir, '--progress=false', '--stats-json'];
+        const { code, text } = await run('npx', args, { quiet: true });
         if (code !== 0) {
           process.stderr.write(text);
           throw new Error('floor build failed');
         }
+        // The app's builds preload their start-up chunks; the floor gets the same treatment.
+        addStartPreloads(`${ROOT}/${outDir}`, browserDir(`${ROOT}/${outDir}`));
         return outDir;
       }),
     /** Serves a build output on a free localhost port; resolves with its address. */

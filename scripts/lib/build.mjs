@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { ROOT } from './paths.mjs';
+import { addStartPreloads } from './preload-links.mjs';
 import { run } from './run.mjs';
 
 /**
@@ -24,12 +25,14 @@ export async function buildApp({
     KZ_BUILD_DEBUG_HOOKS: String(configuration !== 'production'),
   };
   const defines = Object.entries(settings).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
-  const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir, '--progress=false', ...defines];
+  const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir, '--progress=false', '--stats-json', ...defines];
   const { code, text } = await run('npx', args, { quiet });
   if (code !== 0) {
     if (quiet) process.stderr.write(text);
     throw new Error(`build failed (${configuration})`);
   }
   // Given on the command line, the output path gets the builder's "browser" folder inside it.
-  return existsSync(`${ROOT}/${outDir}/browser/index.html`) ? `${outDir}/browser` : outDir;
+  const served = existsSync(`${ROOT}/${outDir}/browser/index.html`) ? `${outDir}/browser` : outDir;
+  addStartPreloads(`${ROOT}/${outDir}`, `${ROOT}/${served}`);
+  return served;
 }

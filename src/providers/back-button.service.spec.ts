@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppExitPlugin } from '@platform/app-exit';
 import { BackButtonService } from './back-button.service';
+import { LazyOverlays } from './lazy-overlays';
 import { NavService } from './nav.service';
 
 function setup({ canGoBack = false, tab = 'menu' } = {}) {
@@ -13,7 +13,7 @@ function setup({ canGoBack = false, tab = 'menu' } = {}) {
     providers: [
       { provide: NavService, useValue: nav },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
-      { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
+      { provide: LazyOverlays, useValue: { toast: vi.fn(async (message: string) => void toasts.push(message)) } },
       { provide: AppExitPlugin, useValue: { exitApp } },
     ],
   });

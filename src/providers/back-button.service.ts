@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppExitPlugin } from '@platform/app-exit';
+import { LazyOverlays } from './lazy-overlays';
 import { NavService } from './nav.service';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -14,7 +14,7 @@ const BACK_PRIORITY = 50;
 export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly appExit = inject(AppExitPlugin);
   backButtonPressed = false;
   private registered = false;
@@ -45,8 +45,6 @@ export class BackButtonService {
     clearTimeout(this.clearTimer);
     this.clearTimer = setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
     // Not awaited: the framework ignores the back key until the handler has finished.
-    void this.toastCtrl
-      .create({ message: '再按一次退出应用', duration: EXIT_WINDOW_MS, position: 'top' })
-      .then((toast) => toast.present());
+    void this.overlays.toast('再按一次退出应用', EXIT_WINDOW_MS);
   }
 }

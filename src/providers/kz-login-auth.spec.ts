@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { InAppBrowserPlugin } from '@platform/in-app-browser';
 import { Subject } from 'rxjs';
@@ -7,6 +6,7 @@ import { KzConfig } from './kz-config';
 import { KzDevice } from './kz-device';
 import { KzLoginAuth, isLoginDonePage } from './kz-login-auth';
 import { KzUser } from './kz-user';
+import { LazyOverlays } from './lazy-overlays';
 import { MsgService } from './msg.service';
 import { NavService } from './nav.service';
 
@@ -50,6 +50,7 @@ function fakeBrowserPage(scriptAnswer: unknown) {
 function setup({ native = false, desktop = fakeDesktop(), browserPage = fakeBrowserPage(REPLY), saveFails = false } = {}) {
   const save = vi.fn(() => (saveFails ? Promise.reject({}) : Promise.resolve({})));
   const push = vi.fn();
+  const alertCreate = vi.fn().mockResolvedValue({ present: vi.fn() });
   TestBed.configureTestingModule({
     providers: [
       { provide: KzDevice, useValue: { isNativeApp: () => native } },
@@ -57,12 +58,12 @@ function setup({ native = false, desktop = fakeDesktop(), browserPage = fakeBrow
       { provide: NavService, useValue: { push } },
       { provide: DesktopShellPlugin, useValue: desktop.plugin },
       { provide: InAppBrowserPlugin, useValue: { create: vi.fn(() => browserPage.page) } },
-      { provide: AlertController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn() }) } },
+      { provide: LazyOverlays, useValue: { alerts: async () => ({ create: alertCreate }) } },
     ],
   });
   const logins: unknown[] = [];
   TestBed.inject(MsgService).subscribe('kz_user_login', (p) => logins.push(p));
-  return { auth: TestBed.inject(KzLoginAuth), save, push, logins, desktop, browserPage };
+  return { auth: TestBed.inject(KzLoginAuth), save, push, logins, desktop, browserPage, alertCreate };
 }
 
 describe('KzLoginAuth', () => {
@@ -150,13 +151,12 @@ describe('KzLoginAuth', () => {
   });
 
   it('closes the browser and offers a retry when a page fails to load', async () => {
-    const { auth, browserPage } = setup({ native: true });
+    const { auth, browserPage, alertCreate } = setup({ native: true });
     auth.loginByInAppBrowser();
     browserPage.errors.next(`${BASE}/vocabulary/auth!openWeChatLoginPage.action`);
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(browserPage.page.close).toHaveBeenCalled();
-    const alerts = TestBed.inject(AlertController).create as ReturnType<typeof vi.fn>;
-    expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Yuvelo', message: '加载失败，请重试！', backdropDismiss: false }));
+    expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining({ header: 'Yuvelo', message: '加载失败，请重试！', backdropDismiss: false }));
   });
 
   it.each([

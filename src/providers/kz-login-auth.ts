@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { InAppBrowserPlugin, type InAppBrowserPage } from '@platform/in-app-browser';
 import { Subscription } from 'rxjs';
@@ -7,6 +6,7 @@ import { isOwnOrigin } from './api-address';
 import { KzConfig } from './kz-config';
 import { KzDevice } from './kz-device';
 import { KzUser } from './kz-user';
+import { LazyOverlays } from './lazy-overlays';
 import { parseLoginReply, type LoginReply } from './login-reply';
 import { MsgService } from './msg.service';
 import { NavService } from './nav.service';
@@ -26,7 +26,7 @@ export class KzLoginAuth {
   private readonly nav = inject(NavService);
   private readonly browser = inject(InAppBrowserPlugin);
   private readonly desktop = inject(DesktopShellPlugin);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
 
   login(): void {
     if (this.kzDevice.isNativeApp() || KzConfig.isDev) void this.nav.push(KzLoginAuth.KZ_LOGIN_HOME);
@@ -103,7 +103,7 @@ export class KzLoginAuth {
   }
 
   private async showLoadFailure(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Yuvelo',
       message: '加载失败，请重试！',
       backdropDismiss: false,

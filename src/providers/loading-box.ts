@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LazyOverlays } from './lazy-overlays';
 
 /** A presented loading box; `dismiss` works whenever it is called, even before the box showed. */
 export interface LoadingHandle {
@@ -11,11 +11,12 @@ export const UPLOADING_TEXT = '上传中...';
 
 @Injectable({ providedIn: 'root' })
 export class LoadingBox {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(LazyOverlays);
 
   show(message: string): LoadingHandle {
-    const presented = this.loadingCtrl
-      .create({ message })
+    const presented = this.overlays
+      .loadings()
+      .then((ctrl) => ctrl.create({ message }))
       .then(async (box) => {
         await box.present();
         return box;

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
+import { LazyOverlays } from '../../providers/lazy-overlays';
 import type { NavParams } from '../../providers/nav.service';
 
 const USER_DETAIL = '/davorazoza/auth!getUserDetail.action';
@@ -26,7 +26,7 @@ export class TabRoots {
   private readonly http = inject(KzHttpProvider);
   private readonly kzUser = inject(KzUser);
   private readonly deviceModel = inject(DeviceModel);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private generation = 0;
 
   readonly hasLessons = signal(false);
@@ -109,13 +109,8 @@ export class TabRoots {
         if (current() && Array.isArray(rows) && rows.length === 1) apply(rows[0]?.id);
       },
       () => {
-        if (current()) void this.toast('获取数据出现异常');
+        if (current()) void this.overlays.toast('获取数据出现异常', 2000);
       },
     );
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top' });
-    await toast.present();
   }
 }
