@@ -44,6 +44,16 @@ describe('start-up', () => {
     expect(answers).toEqual([401]);
   });
 
+  it('on an Android box whose device-type plug-in fails, uses the phone pages', async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      (window as unknown as { kzSimPreset: unknown }).kzSimPreset = { app: { failDeviceType: true } };
+    });
+    await openApp(page, { device: 'android-tv', session: await sessionFor('child') });
+    await visible(page, 'page-menu').waitFor();
+    expect(await page.locator('page-menu-tv').count()).toBe(0);
+  });
+
   it('on iOS checks the iOS update address', async () => {
     const { page } = session;
     await openApp(page, { device: 'ios' });
@@ -91,6 +101,18 @@ describe('login', () => {
     await openApp(page, { device: 'android-tv', session: EXPIRED });
     await expect.poll(async () => (await nativeCalls(page, 'WeChat', 'scanAuth')).length).toBe(1);
     expect((await nativeCalls(page, 'WeChat', 'scanAuth'))[0].args).toEqual([`${inject('apiUrl')}/hybrid/auth!scanAuth.action`]);
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+  });
+
+  it('keeps the login page when the session cannot be stored, and logs in on the next try', async () => {
+    const { page } = session;
+    await openApp(page, { session: EXPIRED });
+    await page.evaluate(() => window.kzSim!.storage.failNextWrite());
+    const button = visible(page, 'page-loginHome button.wx-login');
+    await button.click();
+    await page.waitForTimeout(800);
+    expect(await page.locator('page-loginHome').count()).toBeGreaterThan(0);
+    await button.click();
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
   });
 

@@ -3,22 +3,11 @@
  * a reset simply replaces the State with a new one.
  */
 import { randomBytes } from 'node:crypto';
+import type { AccountSeed } from './fixtures/accounts';
 import type { Score } from './scoring';
 
-export interface User {
-  id: number;
-  code?: string;
-  name: string;
-  avatar: string;
-  mobile: string;
-  hasSchoolTab: boolean;
-  hasLessons: boolean;
-  isAgentRole: boolean;
-  schools: number[];
-  lessonSchools: number[];
-  domain?: string;
-  description?: string;
-}
+/** A user as the server keeps one: its seed without the avatar drawing hints. */
+export type User = Omit<AccountSeed, 'initial' | 'avatarColour'>;
 
 export type SegmentParent = 'book' | 'dubbing';
 
