@@ -46,7 +46,7 @@ export class LessonTvPage extends BasePage implements OnInit {
     onQuit: 'empty',
     footerHidesOnAuth: true,
   });
-  readonly promptEmpty = computed(() => this.paged.loadFinished() && this.categorys().length === 0);
+  readonly promptEmpty = computed(() => this.paged.loadFinished() && !this.paged.occurHttpError() && this.categorys().length === 0);
   readonly promptError = computed(() => (this.paged.occurHttpError() && this.categorys().length === 0) || this.paged.shallAuth());
 
   ngOnInit(): void {

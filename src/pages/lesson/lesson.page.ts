@@ -67,7 +67,8 @@ export class LessonPage extends BasePage implements OnInit, OnDestroy {
   /** Loaders with a request under way: a second scroll event must not ask for the same page. */
   private readonly loading = new Set<LiteList>();
 
-  readonly promptEmpty = computed(() => this.loadFinished() && this.categorys().length === 0);
+  // off while an error shows, so that it turns on (and the prompt hears it) when a retry brings no series
+  readonly promptEmpty = computed(() => this.loadFinished() && !this.occurHttpError() && this.categorys().length === 0);
   readonly promptError = computed(() => (this.occurHttpError() && this.categorys().length === 0) || this.shallAuth());
   /** The footer follows the open series' own loader. */
   private readonly openLessons = computed(() => (this.showItem() ? this.lessons().get(key(this.currentParentId())) : undefined));
@@ -149,7 +150,7 @@ export class LessonPage extends BasePage implements OnInit, OnDestroy {
     this.selectedCategorys.update((ids) => [...ids, id]);
     this.currentParentId.set(id);
     this.showItem.set(true);
-    this.kzLiteList?.reset();
+    // the series opened before keeps its own loader where it was, so it loads on where it stopped
     this.loadFinished.set(false);
     this.shallAuth.set(false);
     const loader = new LiteList(LIST_LESSONS_PATH, { series: id }, this.kzHttpProvider, 'lessons');
