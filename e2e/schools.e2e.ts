@@ -212,6 +212,19 @@ describe('the school tab', () => {
     expect(await gradeNames(page)).toEqual(['周末启蒙班']);
   });
 
+  it('a failed school list shows the retry block, whose tap loads it', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('agent') });
+    // the tab frame has asked for the schools by now; the chooser's own request is the next one
+    await expect.poll(() => page.locator('ion-tab-button', { hasText: '学校' }).count()).toBe(1);
+    await injectFault({ path: '/english/lumaKoVinSchool!listSchools.action', status: 500 });
+    await page.locator('ion-tab-button', { hasText: '学校' }).click();
+    await expect.poll(() => visible(page, 'schoollist-page .prompt-error').innerText()).toBe('发生错误，请点击重试');
+    await expect.poll(() => lastToast(page)).toBe('加载出现异常');
+    await visible(page, 'schoollist-page .prompt-error').click();
+    await expect.poll(() => visible(page, 'schoollist-page .school-row').count()).toBe(3);
+  });
+
   it('on a TV: no "+", no rename, no invitation and no manager bar, but classes and members still open', async () => {
     const { page } = session;
     await openSchoolTab(page, 'teacher', 'android-tv');
