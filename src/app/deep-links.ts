@@ -34,7 +34,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'not-found',
     load: () => import('../pages/not-found/not-found.page').then((m) => m.NotFoundPage),
   },
-  { name: 'QrScanPage', segment: 'qr-scan' },
+  { name: 'QrScanPage', segment: 'qr-scan', load: () => import('../pages/qr-scan/qr-scan.page').then((m) => m.QrScanPage) },
   { name: 'RankListPage', segment: 'rankList' },
   { name: 'record-content-tv', segment: 'recordContentTv/:recordId' },
   { name: 'RecordPage', segment: 'record', load: () => import('../pages/record/record.page').then((m) => m.RecordPage) },
