@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -39,7 +40,8 @@ export class EditNamePage extends BasePage implements OnInit {
   private readonly nav = inject(NavService);
 
   readonly name = signal('');
-  readonly saving = signal(false);
+  private readonly sending = new TapGuard();
+  readonly saving = this.sending.busy;
   /** The user typed before the detail came: the late detail must not overwrite it. */
   private typed = false;
 
@@ -66,11 +68,13 @@ export class EditNamePage extends BasePage implements OnInit {
   async submit(): Promise<void> {
     if (this.saving()) return;
     if (!this.name()) return this.presentError('昵称不能为空');
-    this.saving.set(true);
+    await this.sending.run(() => this.sendName());
+  }
+
+  private async sendName(): Promise<void> {
     try {
       await this.kzHttpProvider.httpPost(UPDATE_INFO_PATH, { nickName: this.name() });
     } catch (failure) {
-      this.saving.set(false);
       return this.presentError(serverMessage(failure) ?? FAILED_TEXT);
     }
     this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_LOGIN, {});

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -46,7 +47,8 @@ export class EditPhonePage extends BasePage implements OnDestroy {
   readonly smsCode = signal('');
   readonly codeBtnText = signal(CODE_TEXT);
   readonly codeDisabled = signal(false);
-  readonly submitDisabled = signal(false);
+  private readonly binding = new TapGuard();
+  readonly submitDisabled = this.binding.busy;
   hasSendMsg = false;
   private ticket: unknown;
   private readonly countdown = new SmsCountdown(
@@ -95,12 +97,13 @@ export class EditPhonePage extends BasePage implements OnDestroy {
     if (!this.phone()) return this.presentError('请输入手机号');
     if (!this.hasSendMsg) return this.presentError('请获取验证码');
     if (!this.smsCode()) return this.presentError('请输入验证码');
-    const mobile = this.phone();
-    this.submitDisabled.set(true);
+    await this.binding.run(() => this.bind(this.phone()));
+  }
+
+  private async bind(mobile: string): Promise<void> {
     try {
       await this.kzHttpProvider.httpPost(MODIFY_MOBILE_PATH, { ticket: this.ticketParam(), mobile, smsCode: this.smsCode() });
     } catch (failure) {
-      this.submitDisabled.set(false);
       return this.presentError(serverMessage(failure) ?? FAILED_TEXT);
     }
     this.msgService.broadcast(TOPICS.editPhone, { mobile });
