@@ -92,6 +92,17 @@ describe('the account pages', () => {
     await expect.poll(() => cell(page, 'mobile').innerText()).toBe('13912345678');
   });
 
+  it('the home button leaves for the home tab; the user tab starts at its root again', async () => {
+    const { page } = session;
+    await openAccount(page);
+    await visible(page, 'page-account .account-name').click();
+    await visible(page, 'page-edit-name .go-home').click();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/menu$/);
+    await visible(page, 'ion-tab-button[tab="user"]').click();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/user\/user$/);
+    await visible(page, 'page-user .name').waitFor();
+  });
+
   it('logs out from the account page after its confirmation', async () => {
     const { page } = session;
     await openAccount(page);
