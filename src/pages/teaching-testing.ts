@@ -64,6 +64,7 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
           pop: async () => (pops++, true),
           popToRoot: async () => true,
           selectTab: async () => undefined,
+          goHome: async () => undefined,
         },
       },
       { provide: LazyOverlays, useValue: { toast } },

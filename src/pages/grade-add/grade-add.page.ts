@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, homeOutline } from 'ionicons/icons';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -41,7 +42,7 @@ export class GradeAddPage extends BasePage {
   readonly list = signal<readonly number[]>([0]);
   /** The text of each row by index, written on every change so the last typing is never lost. */
   readonly addList: (string | undefined)[] = [];
-  readonly submitting = signal(false);
+  private readonly sending = new TapGuard();
 
   constructor() {
     super();
@@ -62,31 +63,31 @@ export class GradeAddPage extends BasePage {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.sending.busy()) return;
     const names = this.list()
       .map((_, index) => this.addList[index]?.trim() ?? '')
       .filter((name) => name.length > 0);
     if (names.length === 0) return this.presentError('名称不能为空');
     const fields: Record<string, unknown> = { school: this.schoolId };
     names.forEach((name, n) => (fields[`names[${n}]`] = name));
-    this.submitting.set(true);
+    await this.sending.run(() => this.send(fields));
+  }
+
+  private async send(fields: Record<string, unknown>): Promise<void> {
     try {
       await this.kzHttpProvider.httpPost(BATCH_CREATE_PATH, fields);
     } catch (failure) {
-      this.submitting.set(false);
       return this.presentError(serverMessage(failure) ?? FAILED_TEXT);
     }
     this.msgService.broadcast(TOPICS.gradeAddReload, {});
     await this.nav.pop();
-    this.submitting.set(false);
   }
 
   presentError(text: string): Promise<void> {
     return this.overlays.toast(text, 2000);
   }
 
-  async goHome(): Promise<void> {
-    await this.nav.popToRoot();
-    await this.nav.selectTab('menu');
+  goHome(): Promise<void> {
+    return this.nav.goHome();
   }
 }
