@@ -125,7 +125,7 @@ describe('the school tab', () => {
         image: `${origin}/assets/imgs/logo-lumakovin.png`,
       },
     });
-    const logo = await page.request.get(share.params.image as string);
+    const logo = await page.request.get((share.params as { image: string }).image);
     expect([logo.status(), logo.headers()['content-type']]).toEqual([200, 'image/png']);
   });
 
