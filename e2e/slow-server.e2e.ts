@@ -7,7 +7,7 @@ import { pressBack } from './support/sim';
 
 const BOOKS_PATH = '/davorazoza/book!listBooks.action';
 /** Far longer than the shortened limit: the server "hangs". */
-const HANG_MS = 15_000;
+const HANG_MS = 6_000;
 
 async function openMenuWithShortLimits(page: Page, device: DeviceProfile): Promise<void> {
   await openApp(page, { device, session: await sessionFor('wx-child') });
