@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, type DeviceProfile } from './support/app';
+import type { DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
-import { resetServer, sessionFor } from './support/server';
+import { resetServer } from './support/server';
+import { openScreen, PHONE_SCREENS, TV_SCREENS, type Screen } from './support/screens';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -32,47 +33,6 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
   });
 }
 
-interface Screen {
-  name: string;
-  /** Address to open (a stored session of 小明 unless `account` says otherwise). */
-  path?: string;
-  account?: string | null;
-  /** Taps that lead from the opened address to the screen. */
-  reach?: (page: Page) => Promise<void>;
-  /** What is on screen once it is ready. */
-  ready: string;
-}
-
-const tapTile = (title: string) => async (page: Page) => {
-  await visible(page, 'menu-tile').filter({ hasText: title }).first().click();
-};
-
-const PHONE: Screen[] = [
-  { name: 'home menu', ready: 'page-menu menu-tile' },
-  { name: 'home menu signed out', account: null, ready: 'page-menu kz-prompt' },
-  { name: 'book list', reach: tapTile('绘本故事'), ready: 'book-list content-row' },
-  { name: 'animation list', reach: tapTile('英文儿歌'), ready: 'page-video-list content-row' },
-  { name: 'dubbing list', reach: tapTile('趣味配音'), ready: 'page-video-dub-list content-row' },
-  { name: 'book page', path: '/tabs/menu/bookDetail/101', ready: 'page-book-detail .page-block' },
-  { name: 'records tab', path: '/tabs/learns', ready: 'record-page kz-record-row' },
-  { name: 'user tab', path: '/tabs/user', ready: 'page-user .who' },
-  { name: 'welcome', path: '/welcome', account: null, ready: 'page-welcome swiper-slide img' },
-];
-
-const TV: Screen[] = [
-  { name: 'TV home menu', ready: 'page-menu-tv menu-tile' },
-  { name: 'book list on a TV', reach: tapTile('绘本故事'), ready: 'book-list content-row' },
-];
-
-async function openScreen(page: Page, device: DeviceProfile, screen: Screen): Promise<void> {
-  const account = screen.account === undefined ? 'child' : screen.account;
-  await openApp(page, { device, path: screen.path, session: account ? await sessionFor(account) : undefined });
-  await screen.reach?.(page);
-  await visible(page, screen.ready).first().waitFor();
-  // let entering animations and late replies settle before judging colours
-  await page.waitForTimeout(600);
-}
-
 function describeScreens(device: DeviceProfile, viewport: { width: number; height: number }, screens: Screen[]): void {
   describe(`every screen on ${device} (${viewport.width}x${viewport.height}) passes axe without serious findings`, () => {
     const session = useBrowser(viewport);
@@ -85,5 +45,5 @@ function describeScreens(device: DeviceProfile, viewport: { width: number; heigh
   });
 }
 
-describeScreens('android-phone', { width: 390, height: 844 }, PHONE);
-describeScreens('android-tv', { width: 1280, height: 720 }, TV);
+describeScreens('android-phone', { width: 390, height: 844 }, PHONE_SCREENS);
+describeScreens('android-tv', { width: 1280, height: 720 }, TV_SCREENS);
