@@ -43,7 +43,7 @@ describe('KzMusicModel', () => {
   it('keeps a pause chosen while the store was still reading over the stored one', async () => {
     const { model, data } = modelWith({ kz_music_interval_second: '4' });
     model.setInterval(3);
-    await model.loadFromLocal();
+    await new Promise((r) => setTimeout(r, 0));
     expect([model.getInterval(), data.get('kz_music_interval_second')]).toEqual([3, '3']);
   });
 });
