@@ -124,13 +124,34 @@ describe('login', () => {
     await expect.poll(() => page.url()).toMatch(/\/tabs\/school\/.*schoolId=/);
   });
 
+  it('after a logout the next user\'s school and lesson tabs start at that user\'s roots', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('agent-one'), query: { wxcode: 'wx-teacher' } });
+    for (const tab of ['school', 'lesson']) {
+      await visible(page, `ion-tab-button[tab="${tab}"]`).click();
+      await expect.poll(() => page.url()).toMatch(new RegExp(`/tabs/${tab}/.*schoolId=`));
+    }
+    await visible(page, 'ion-tab-button[tab="user"]').click();
+    await visible(page, 'page-user button.logout').click();
+    await page.locator('ion-alert button', { hasText: '退出' }).click();
+    await visible(page, 'page-loginHome button.wx-login').click();
+    await expect.poll(() => tabTitles(page)).toHaveLength(5);
+    for (const tab of ['school', 'lesson']) {
+      await visible(page, `ion-tab-button[tab="${tab}"]`).click();
+      await expect.poll(() => page.url()).toMatch(new RegExp(`/tabs/${tab}/`));
+      expect(page.url()).not.toMatch(/schoolId=/);
+    }
+  });
+
   it('logs out: the school and lesson tabs go before the login page shows', async () => {
     const { page } = session;
     await openApp(page, { session: await sessionFor('teacher') });
     await expect.poll(() => tabTitles(page)).toHaveLength(5);
     await visible(page, 'ion-tab-button[tab="user"]').click();
     await visible(page, 'page-user button.logout').click();
-    await page.locator('ion-alert button', { hasText: '退出' }).click();
+    const quit = page.locator('ion-alert button', { hasText: '退出' });
+    expect(await quit.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(229, 57, 53)');
+    await quit.click();
     await visible(page, 'page-loginHome').waitFor();
     expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
   });
