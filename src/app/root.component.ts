@@ -1,5 +1,4 @@
 import { Component, Injector, effect, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { platformReady } from '@platform/platform-ready';
@@ -33,7 +32,6 @@ export class RootComponent {
   private readonly kzDevice = inject(KzDevice);
   private readonly kzApp = inject(KZApp);
   private readonly deviceModel = inject(DeviceModel);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavService);
   private readonly statusBar = inject(StatusBarPlugin);
   private readonly splashScreen = inject(SplashScreenPlugin);
@@ -70,7 +68,7 @@ export class RootComponent {
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);
     this.rootPage.set('TabsPage');
-    this.router.initialNavigation();
+    void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();
   }
 

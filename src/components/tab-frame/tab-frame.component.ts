@@ -47,27 +47,4 @@ export class TabFrameComponent extends TabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
-
-  /**
-   * Forgets a tab's stack, so the next selection starts at the tab's root as it is then. The
-   * outlet reuses a page whose address is still on a stack (queries aside), so a tab that comes
-   * back for the next user would otherwise show the previous user's pages.
-   */
-  dropStack(tab: string): void {
-    const stack = (this.outlet as unknown as { stackCtrl?: { views: StackView[]; getActiveStackId(): string | undefined } })?.stackCtrl;
-    if (!stack || stack.getActiveStackId() === tab) return;
-    const dropped = stack.views.filter((view) => view.stackId === tab);
-    stack.views = stack.views.filter((view) => view.stackId !== tab);
-    for (const view of dropped) {
-      view.ref.destroy();
-      view.unlistenEvents();
-    }
-  }
-}
-
-/** What the outlet keeps of one page on a stack. */
-interface StackView {
-  stackId?: string;
-  ref: { destroy(): void };
-  unlistenEvents(): void;
 }

@@ -76,7 +76,7 @@ export class TabsPage {
     this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => {
       this.roots.clear();
       // the next user's lesson and school tabs start from that user's roots
-      for (const tab of ['lesson', 'school']) this.rootTab()?.dropStack(tab);
+      for (const tab of ['lesson', 'school']) this.nav.forgetTab(tab);
     });
     this.msgService.subscribe(KzConfig.KZ_VIDEO_FULLSCREEN, () => this.showTabs.set(false));
     this.msgService.subscribe(KzConfig.KZ_VIDEO_UNFULLSCREEN, () => this.showTabs.set(true));
