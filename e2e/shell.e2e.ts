@@ -10,6 +10,9 @@ const EXPIRED = { code: '0'.repeat(32), user: { id: 1, name: '过期' } };
 
 const tabTitles = (page: Page) => page.locator('ion-tab-button').allInnerTexts();
 
+/** The app's pages are hidden from screen readers (as while an overlay shows). */
+const pageHiddenFromReaders = (page: Page) => page.evaluate(() => !!document.querySelector('ion-app [aria-hidden="true"]:is(ion-router-outlet, ion-tabs, .ion-page:not(.ion-page-hidden))'));
+
 describe('start-up', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
@@ -87,6 +90,16 @@ describe('login', () => {
     await button.click();
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
     await expect.poll(() => tabTitles(page)).toEqual(['首页', '课程', '学校', '学习记录', '我的']);
+    await expect.poll(() => pageHiddenFromReaders(page)).toBe(false);
+  });
+
+  it('leaves the pages readable to a screen reader after a signed-in start', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('teacher') });
+    await expect.poll(() => tabTitles(page)).toHaveLength(5);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await pageHiddenFromReaders(page)).toBe(false);
   });
 
   it('shows the WeChat failure text', async () => {

@@ -15,6 +15,7 @@ import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
 import { installDebugHooks } from './debug-hooks';
 import { deepLink } from './deep-links';
+import { keepPageReadableAfterOverlays } from './overlay-aria';
 
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
@@ -43,6 +44,7 @@ export class RootComponent {
 
   constructor() {
     installDebugHooks(inject(Injector));
+    keepPageReadableAfterOverlays();
     document.addEventListener('pause', () => this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {}));
     effect(() => {
       const outlet = this.outlet();
