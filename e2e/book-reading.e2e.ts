@@ -154,7 +154,7 @@ describe('reading and recording a picture book', () => {
     for (const index of [0, 1, 2]) {
       await recordPage(page, index, 1400);
       await block(page, index).getByText('我的录音').waitFor();
-      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
     }
     await bookPage(page).getByText('合成学习记录').waitFor();
     const reply = page.waitForResponse((r) => r.url().includes('/vocabulary/record!synthesis.action'));

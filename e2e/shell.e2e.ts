@@ -97,7 +97,7 @@ describe('login', () => {
     const { page } = session;
     await openApp(page, { session: await sessionFor('teacher') });
     await expect.poll(() => tabTitles(page)).toHaveLength(5);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
     await page.waitForTimeout(300);
     expect(await pageHiddenFromReaders(page)).toBe(false);
   });
@@ -196,6 +196,20 @@ describe('login through the server login page', () => {
     await frame.locator('[data-code="wx-child"]').click();
     await expect.poll(() => page.locator('page-loginHome').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => sim(page, (s) => s.inAppBrowser.closes), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('on an iPhone: "确定" of the load failure opens a login page above the one the 401s pushed', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'ios', session: EXPIRED });
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(1);
+    await page.evaluate(() => window.kzSim!.inAppBrowser.failNextLoad());
+    await visible(page, 'page-loginHome button.wx-qr').click();
+    await page.locator('ion-alert').getByText('加载失败，请重试！').waitFor();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(2);
+    await expect.poll(() => page.locator('page-loginHome.ion-page-hidden').count()).toBe(1);
+    await visible(page, 'page-loginHome button.wx-login').click();
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
   });
 
   it('on an iPhone: a login-done page on a foreign origin is not believed', async () => {

@@ -56,6 +56,7 @@ export class NavService {
   private rootOutlet?: OutletLike;
   private readonly roots = signal<Record<string, TabRoot>>({});
   private copies = 0;
+  private popping?: Promise<boolean>;
 
   registerRootOutlet(outlet: OutletLike): void {
     this.rootOutlet = outlet;
@@ -93,6 +94,33 @@ export class NavService {
     const { outlet, stack } = this.activeStack();
     if (!outlet || !outlet.canGoBack(1, stack)) return Promise.resolve(false);
     return outlet.pop(1, stack);
+  }
+
+  /**
+   * Pops the pages named `name` off the top of the active stack in one step (every login page
+   * after a login). Calls made while it runs share it, so two pages asking pop no further page.
+   */
+  popPagesNamed(name: string): Promise<boolean> {
+    this.popping ??= this.popTopPages(name).finally(() => (this.popping = undefined));
+    return this.popping;
+  }
+
+  private popTopPages(name: string): Promise<boolean> {
+    const { outlet, stack } = this.activeStack();
+    const urls = stackUrls(outlet, stack);
+    const isNamed = (url: string) => this.pagePath(url).endsWith(`/${pageUrl(name)}`);
+    let count = 0;
+    while (count < urls.length - 1 && isNamed(urls[urls.length - 1 - count])) count++;
+    // an outlet whose pages cannot be read: its top page is taken as the one asking
+    if (!urls.length) count = 1;
+    if (!outlet || count === 0 || !outlet.canGoBack(count, stack)) return Promise.resolve(false);
+    return outlet.pop(count, stack);
+  }
+
+  /** An address without its matrix marks and query. */
+  private pagePath(url: string): string {
+    const segments = this.router.parseUrl(url).root.children['primary']?.segments ?? [];
+    return '/' + segments.map((segment) => segment.path).join('/');
   }
 
   canGoBack(): boolean {
