@@ -163,7 +163,7 @@ describe('login', () => {
     await visible(page, 'ion-tab-button[tab="user"]').click();
     await visible(page, 'page-user button.logout').click();
     const quit = page.locator('ion-alert button', { hasText: '退出' });
-    expect(await quit.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(229, 57, 53)');
+    expect(await quit.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(217, 31, 27)');
     await quit.click();
     await visible(page, 'page-loginHome').waitFor();
     expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);

@@ -46,9 +46,7 @@ const SHARED: Screen[] = [
   { name: 'mobile number', reach: steps(toAccount, tap('page-account .account-mobile')), ready: 'page-edit-phone ion-input' },
   { name: 'school chooser', account: 'agent', reach: tapTab('学校'), ready: 'schoolList-page .school-row' },
   { name: 'class list', account: 'teacher', reach: tapTab('学校'), ready: 'gradeList-page .grade-row' },
-  { name: 'class creation', account: 'teacher', reach: steps(tapTab('学校'), tap('gradeList-page .grade-add')), ready: 'grade-add-page .grade-add-line' },
   { name: 'class page', account: 'teacher', reach: toClass, ready: 'grade-page grade-member-row' },
-  { name: 'class share sheet', account: 'teacher', reach: steps(toClass, tap('grade-page .grade-invite')), ready: '.kz-share-friend' },
   {
     name: 'user records',
     account: 'teacher',
@@ -60,10 +58,19 @@ const SHARED: Screen[] = [
 export const PHONE_SCREENS: Screen[] = [
   { name: 'home menu', ready: 'page-menu menu-tile' },
   { name: 'home menu signed out', account: null, ready: 'page-menu kz-prompt' },
-  { name: 'QR scan', reach: tap('page-menu .scan'), ready: 'page-qr-scan .qr-frame' },
+  {
+    name: 'QR scan',
+    // the camera finds no code, so the scanner stays open
+    reach: steps((page) => page.evaluate(() => (window.kzSim!.qr.scanText = null)), tap('page-menu .scan')),
+    ready: 'page-qr-scan .qr-light',
+  },
   ...SHARED,
   { name: 'book page', path: '/tabs/menu/bookDetail/101', ready: 'page-book-detail .page-block' },
   { name: 'record playback', path: '/tabs/learns/recordContent/2001', ready: 'record-content ion-footer' },
+  { name: 'record share sheet', path: '/tabs/learns/recordContent/2001', reach: tap('record-content .record-share'), ready: '.kz-share-friend' },
+  // a TV box neither creates classes nor shares
+  { name: 'class creation', account: 'teacher', reach: steps(tapTab('学校'), tap('gradeList-page .grade-add')), ready: 'grade-add-page .grade-add-line' },
+  { name: 'class share sheet', account: 'teacher', reach: steps(toClass, tap('grade-page .grade-invite')), ready: '.kz-share-friend' },
   { name: 'lesson page', account: 'teacher', reach: tapTab('课程'), ready: 'page-lesson .series-row' },
 ];
 

@@ -19,9 +19,9 @@ const DEFAULT_FIELDS = { menu: 0, position: 0, parentPosition: 0 };
   imports: [IonIcon],
   template: `<div class="complete-check" role="button" tabindex="0" [class.checked]="checkStatus()" (click)="clickAction()" (keyup.enter)="clickAction()">
     @if (checkStatus()) {
-      <ion-icon name="checkmark-circle" /> 已学
+      <ion-icon aria-hidden="true" name="checkmark-circle" /> 已学
     } @else {
-      <ion-icon name="ellipse-outline" /> 未学
+      <ion-icon aria-hidden="true" name="ellipse-outline" /> 未学
     }
   </div>`,
   styles: `
@@ -30,10 +30,10 @@ const DEFAULT_FIELDS = { menu: 0, position: 0, parentPosition: 0 };
       align-items: center;
       gap: 4px;
       cursor: pointer;
-      color: #999;
+      color: var(--kz-text-muted);
     }
     .complete-check.checked {
-      color: #0ace0a;
+      color: var(--kz-green);
     }
   `,
 })

@@ -32,7 +32,7 @@ const count = (value: unknown): number => {
       color: #666;
     }
     .count.todo {
-      color: #f53d3d;
+      color: var(--kz-red);
     }
   `,
 })

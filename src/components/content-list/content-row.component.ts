@@ -27,7 +27,7 @@ import { Component, input } from '@angular/core';
     }
     .row-index {
       min-width: 24px;
-      color: #999;
+      color: var(--kz-text-muted);
       text-align: center;
     }
     .row-cover {
@@ -48,7 +48,7 @@ import { Component, input } from '@angular/core';
     .row-cn {
       margin-top: 4px;
       font-size: 13px;
-      color: #999;
+      color: var(--kz-text-muted);
     }
     .row-end {
       font-size: 14px;

@@ -34,7 +34,7 @@ export interface ListFoot {
       margin: 0;
       padding: 16px 0 24px;
       text-align: center;
-      color: #999;
+      color: var(--kz-text-muted);
       font-size: 13px;
     }
   `,

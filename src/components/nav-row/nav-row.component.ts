@@ -1,20 +1,23 @@
-import { Component, input } from '@angular/core';
+import { booleanAttribute, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 /**
  * A row that opens something: an icon, a label, the row's own extras (content), an arrow at the
- * end. The icon keeps the app's icon-font class beside the drawn icon.
+ * end. The icon keeps the app's icon-font class beside the drawn icon. A tap anywhere on the row
+ * reaches the host's click; the icon and label are the row's real button, so that a control among
+ * the extras is not nested inside another.
  */
 @Component({
   selector: 'kz-nav-row',
   imports: [IonIcon],
-  host: { role: 'button', tabindex: '0' },
-  template: `<ion-icon class="nav-row-icon" [class]="iconClass()" [name]="icon()" />
-    <span class="nav-row-label">{{ label() }}</span>
+  template: `<button type="button" class="nav-row-main" [attr.aria-expanded]="expandable() ? open() : null">
+      <ion-icon aria-hidden="true" class="nav-row-icon" [class]="iconClass()" [name]="icon()" />
+      <span class="nav-row-label">{{ label() }}</span>
+    </button>
     <ng-content />
-    <ion-icon class="nav-row-arrow" [class.open]="open()" name="chevron-forward" />`,
+    <ion-icon aria-hidden="true" class="nav-row-arrow" [class.open]="open()" name="chevron-forward" />`,
   styles: `
     :host {
       display: flex;
@@ -28,13 +31,28 @@ import { chevronForward } from 'ionicons/icons';
       color: #333;
       cursor: pointer;
     }
-    :host(:focus-visible) {
+    .nav-row-main {
+      display: flex;
+      flex: 1;
+      align-items: center;
+      gap: 10px;
+      min-width: 0;
+      min-height: 40px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .nav-row-main:focus-visible {
       outline: 2px solid #0ace0a;
     }
     .nav-row-icon {
       flex: none;
       font-size: 24px;
-      color: #3ab6f5;
+      color: var(--kz-blue);
     }
     .nav-row-label {
       flex: 1;
@@ -62,6 +80,8 @@ export class NavRowComponent {
   readonly label = input<string | null | undefined>('');
   /** The arrow points down (an open accordion row). */
   readonly open = input(false);
+  /** The row opens and closes in place (an accordion row) rather than leading away. */
+  readonly expandable = input(false, { transform: booleanAttribute });
 
   constructor() {
     addIcons({ chevronForward });

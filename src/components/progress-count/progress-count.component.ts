@@ -10,13 +10,13 @@ import type { ProgressClass } from './progress-class';
   template: `<span class="done" [class]="doneClass()">{{ done() }}</span>{{ separator() }}{{ total() }}`,
   styles: `
     .color-gray {
-      color: #999;
+      color: var(--kz-text-muted);
     }
     .color-red {
-      color: #f53d3d;
+      color: var(--kz-red);
     }
     .color-green {
-      color: #0ace0a;
+      color: var(--kz-green);
     }
   `,
 })

@@ -20,8 +20,8 @@ export type RecordedSegment = SegmentUploadReply & { position: number };
 @Component({
   selector: 'record-bar',
   imports: [IonIcon],
-  template: `<button type="button" class="record-btn" [class.recording]="recording()" (click)="recordAction()">
-    <ion-icon class="iconfont" [class.icon-luyin1]="!recording()" [class.icon-tingzhi]="recording()" [name]="recording() ? 'stop' : 'mic'" />
+  template: `<button type="button" class="record-btn" [class.recording]="recording()" [attr.aria-label]="recording() ? '停止录音' : '录音'" (click)="recordAction()">
+    <ion-icon aria-hidden="true" class="iconfont" [class.icon-luyin1]="!recording()" [class.icon-tingzhi]="recording()" [name]="recording() ? 'stop' : 'mic'" />
   </button>`,
   styleUrl: './record-bar.component.scss',
 })

@@ -10,7 +10,7 @@ import type { VideoMedia } from './video-media';
   imports: [IonIcon],
   template: `@if (!media().playing() && !media().buffering()) {
     <button type="button" class="kz-video-overlay-play" aria-label="播放" (click)="media().play()">
-      <ion-icon name="play" />
+      <ion-icon aria-hidden="true" name="play" />
     </button>
   }`,
   styles: `

@@ -20,13 +20,13 @@ import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } fr
         </div>
         <div class="member-records">学习记录{{ member().static?.record ?? 0 }}条</div>
       </div>
-      <ion-icon class="member-arrow" name="chevron-forward" />
+      <ion-icon aria-hidden="true" class="member-arrow" name="chevron-forward" />
     </div>
     @if (barShown() && actions().length) {
       <div class="member-bar">
         @for (action of actions(); track action) {
           <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
-            <ion-icon [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'" [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'" />
+            <ion-icon aria-hidden="true" [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'" [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'" />
             {{ info[action].button }}
           </button>
         }

@@ -15,6 +15,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>404</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">您要访问的页面不存在</ion-content>`,
+    <ion-content class="ion-padding">
+      <img class="not-found-picture" src="assets/imgs/404.svg" alt="" />
+      <p class="not-found-text">您要访问的页面不存在</p>
+    </ion-content>`,
+  styles: `
+    .not-found-picture {
+      display: block;
+      width: min(60%, 320px);
+      margin: 48px auto 0;
+    }
+    .not-found-text {
+      text-align: center;
+      color: #555;
+      font-size: 16px;
+    }
+  `,
 })
 export class NotFoundPage {}

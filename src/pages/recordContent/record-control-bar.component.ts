@@ -18,7 +18,7 @@ import type { PlayStatus } from './record-content-state';
         <ion-spinner class="record-control-loading" name="crescent" />
       } @else {
         <button type="button" class="record-play-button" aria-label="暂停" (click)="toggle.emit()">
-          <ion-icon class="icon-zantingstop" name="pause-circle-outline" />
+          <ion-icon aria-hidden="true" class="icon-zantingstop" name="pause-circle-outline" />
         </button>
       }
       <span class="record-time record-elapsed">{{ status().currentTime | timeFormat }}</span>

@@ -34,7 +34,7 @@ import type { SegmentIndex } from './segment-sync';
       white-space: pre-line;
     }
     .record-line-current {
-      color: #ffaf31;
+      color: var(--kz-amber);
     }
     .record-line-empty {
       color: #ccc;
@@ -42,7 +42,7 @@ import type { SegmentIndex } from './segment-sync';
     .record-lines-none {
       padding: 24px;
       text-align: center;
-      color: #999;
+      color: var(--kz-text-muted);
     }
   `,
 })

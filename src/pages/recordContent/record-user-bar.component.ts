@@ -40,7 +40,7 @@ import type { RecordDetail } from './record-detail';
     .record-upload-time {
       margin-top: 3px;
       font-size: 12px;
-      color: #999;
+      color: var(--kz-text-muted);
     }
   `,
 })

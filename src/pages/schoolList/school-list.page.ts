@@ -48,7 +48,6 @@ const MODES = {
           [iconClass]="icon()"
           [label]="row.name"
           (click)="navToGradeListContent(row)"
-          (keyup.enter)="navToGradeListContent(row)"
         />
       }
       <kz-infinite-footer [list]="paged" />
