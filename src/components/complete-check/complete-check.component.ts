@@ -17,13 +17,13 @@ const DEFAULT_FIELDS = { menu: 0, position: 0, parentPosition: 0 };
 @Component({
   selector: 'complete-check',
   imports: [IonIcon],
-  template: `<div class="complete-check" role="button" tabindex="0" [class.checked]="checkStatus()" (click)="clickAction()" (keyup.enter)="clickAction()">
+  template: `<button type="button" class="complete-check kz-plain-button" [class.checked]="checkStatus()" (click)="clickAction()">
     @if (checkStatus()) {
       <ion-icon aria-hidden="true" name="checkmark-circle" /> 已学
     } @else {
       <ion-icon aria-hidden="true" name="ellipse-outline" /> 未学
     }
-  </div>`,
+  </button>`,
   styles: `
     .complete-check {
       display: inline-flex;

@@ -12,7 +12,7 @@ import { chevronForward } from 'ionicons/icons';
 @Component({
   selector: 'kz-nav-row',
   imports: [IonIcon],
-  template: `<button type="button" class="nav-row-main" [attr.aria-expanded]="expandable() ? open() : null">
+  template: `<button type="button" class="nav-row-main kz-plain-button" [attr.aria-expanded]="expandable() ? open() : null">
       <ion-icon aria-hidden="true" class="nav-row-icon" [class]="iconClass()" [name]="icon()" />
       <span class="nav-row-label">{{ label() }}</span>
     </button>
@@ -38,13 +38,7 @@ import { chevronForward } from 'ionicons/icons';
       gap: 10px;
       min-width: 0;
       min-height: 40px;
-      padding: 0;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
       text-align: start;
-      cursor: pointer;
     }
     .nav-row-main:focus-visible {
       outline: 2px solid #0ace0a;

@@ -9,7 +9,7 @@ import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } fr
 @Component({
   selector: 'grade-member-row',
   imports: [IonIcon],
-  template: `<div class="member-main" role="button" tabindex="0" (click)="opened.emit(member())" (keyup.enter)="opened.emit(member())">
+  template: `<button type="button" class="member-main kz-plain-button" (click)="opened.emit(member())">
       <img class="member-avatar" [src]="member().savePath ?? ''" alt="" />
       <div class="member-text">
         <div class="member-name">
@@ -21,7 +21,7 @@ import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } fr
         <div class="member-records">学习记录{{ member().static?.record ?? 0 }}条</div>
       </div>
       <ion-icon aria-hidden="true" class="member-arrow" name="chevron-forward" />
-    </div>
+    </button>
     @if (barShown() && actions().length) {
       <div class="member-bar">
         @for (action of actions(); track action) {

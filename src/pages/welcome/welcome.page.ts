@@ -29,10 +29,6 @@ export class WelcomePage {
     { background: '#65dd96', picture: 'assets/imgs/welcome3.svg', leads: true },
   ];
 
-  protected tapPicture(slide: Slide): void {
-    if (slide.leads) this.goHome();
-  }
-
   goHome(): void {
     void this.nav.setRoot('TabsPage');
   }
