@@ -12,6 +12,7 @@ import { createNativeHttp } from './native-http';
 import { createNativeStorage } from './native-storage';
 import { readSwitches, sessionStore, type SimSwitches } from './profile';
 import { createQrScanner } from './qr-scanner';
+import { installRemoteKeys } from './remote-keys';
 import { RecordedFiles } from './recorded-files';
 import { createWeChat } from './wechat';
 
@@ -65,6 +66,7 @@ export function installSimulator(win: Window): Installed {
   };
   applyPreset(control, win.kzSimPreset);
   win.kzSim = control;
+  if (profile === 'android-tv') installRemoteKeys(win);
 
   if (profile === 'desktop-shell') {
     win.kzDesktop = desktop.buildShell();
