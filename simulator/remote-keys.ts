@@ -55,8 +55,9 @@ interface Box {
 export function distance(from: Box, to: Box, direction: Direction): number | null {
   const cx = (b: Box) => (b.left + b.right) / 2;
   const cy = (b: Box) => (b.top + b.bottom) / 2;
-  const along = { up: cy(from) - cy(to), down: cy(to) - cy(from), left: cx(from) - cx(to), right: cx(to) - cx(from) }[direction];
-  if (along <= 1) return null;
+  // the candidate's near edge must lie past the middle of the current control
+  const beyond = { up: to.bottom <= cy(from), down: to.top >= cy(from), left: to.right <= cx(from), right: to.left >= cx(from) }[direction];
+  if (!beyond) return null;
   const horizontal = direction === 'left' || direction === 'right';
   const gap = {
     up: from.top - to.bottom,
