@@ -13,10 +13,8 @@ export class KzMusicModel {
   private readonly kzStorage = inject(KzStorage);
   interval = 2;
   videoCycle = false;
-
-  constructor() {
-    this.loadFromLocal();
-  }
+  /** Settles once the stored settings have been read (or could not be). */
+  readonly loaded: Promise<void> = this.loadFromLocal();
 
   getInterval(): number {
     return this.interval;

@@ -6,7 +6,6 @@ import { Subject } from 'rxjs';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
-import { KzMusicModel } from '../../providers/kz-music-model';
 import { KzStorage } from '../../providers/kz-storage';
 import { PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { VideoDubDetailTvPage } from '../video-dub-detail-tv/video-dub-detail-tv.page';
@@ -40,7 +39,6 @@ describe.each([
         },
       ],
     });
-    await TestBed.inject(KzMusicModel).loadFromLocal();
     const fixture = TestBed.createComponent<VideoTvPage>(Page as Type<VideoTvPage>);
     fixture.detectChanges();
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -84,7 +82,7 @@ describe.each([
     stored['kz_video_cycle'] = 1;
     const { page, toggle } = await open();
     expect(toggle().classList.contains('video-cycle-on')).toBe(true);
-    expect(toggle().querySelector('ion-icon')!.getAttribute('name')).toBe('checkbox-outline');
+    expect((toggle().querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe('checkbox-outline');
     const { api, ended, plays } = fakePlayer();
     page.onPlayerReady(api);
     expect(plays).not.toHaveBeenCalled();

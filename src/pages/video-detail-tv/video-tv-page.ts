@@ -38,10 +38,15 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   readonly cycle = signal(this.kzMusicModel.getVideoCycle());
   playerApi?: VideoPlayerApi;
   private loopEvent?: Subscription;
+  private cycleChosen = false;
 
   constructor() {
     super();
     addIcons({ checkboxOutline, squareOutline });
+    // a page opened right at start-up (a reload) must not miss the stored setting
+    void this.kzMusicModel.loaded.then(() => {
+      if (!this.cycleChosen) this.cycle.set(this.kzMusicModel.getVideoCycle());
+    });
   }
 
   ngOnInit(): void {
@@ -70,6 +75,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   }
 
   setCycle(): void {
+    this.cycleChosen = true;
     this.cycle.set(!this.cycle());
     this.kzMusicModel.setVideoCycle(this.cycle());
   }
