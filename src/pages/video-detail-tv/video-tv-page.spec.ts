@@ -21,6 +21,8 @@ describe.each([
   let gets: Array<[string, unknown]>;
   let reply: () => Promise<unknown>;
   let stored: Record<string, unknown>;
+  let native: boolean;
+  let awake: string[];
 
   async function open() {
     history.replaceState({ [PARAMS_STATE_KEY]: { id: 9 } }, '');
@@ -28,8 +30,11 @@ describe.each([
       providers: [
         provideRouter([]),
         { provide: KzHttpProvider, useValue: { httpGet: (p: string, q: unknown) => (gets.push([p, q]), reply()) } },
-        { provide: KzDevice, useValue: { isNativeApp: () => false, isIOS: () => false, isAndroid: () => true } },
-        { provide: KeepAwakePlugin, useValue: { keepAwake: vi.fn(), allowSleepAgain: vi.fn() } },
+        { provide: KzDevice, useValue: { isNativeApp: () => native, isIOS: () => false, isAndroid: () => true } },
+        {
+          provide: KeepAwakePlugin,
+          useValue: { keepAwake: async () => void awake.push('on'), allowSleepAgain: async () => void awake.push('off') },
+        },
         {
           provide: KzStorage,
           useValue: {
@@ -57,6 +62,8 @@ describe.each([
   beforeEach(() => {
     gets = [];
     stored = {};
+    native = false;
+    awake = [];
     reply = () => Promise.resolve({ data: REPLY });
   });
 
@@ -93,6 +100,17 @@ describe.each([
     ended.next();
     expect(plays).toHaveBeenCalledTimes(2);
     expect(stored['kz_video_cycle']).toBe(0);
+  });
+
+  it.each([
+    [true, ['on', 'off']],
+    [false, []],
+  ])('in the installed app (%s) keeps the screen awake while the page is shown', async (isNative, expected) => {
+    native = isNative;
+    const { page } = await open();
+    page.ionViewDidEnter();
+    page.ionViewDidLeave();
+    expect(awake).toEqual(expected);
   });
 
   it('hears no end of playback once unloaded', async () => {
