@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { headset, home, logoWechat, thumbsUp } from 'ionicons/icons';
 import type { AudioPlayer } from '../../components/audio/audio-player';
 import { ShareComponent } from '../../components/share/share.component';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
 import { TOPICS } from '../../providers/kz-config';
@@ -59,6 +60,7 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
   private readonly playback = new RecordPlayback(this.kzHttpProvider, this.msgService, this.recordId);
   protected readonly state = this.playback.state;
   playerApi?: VideoPlayerApi;
+  private readonly praiseGuard = new TapGuard();
 
   private readonly audioEle = viewChild.required<ElementRef<HTMLAudioElement>>('audioEle');
   private readonly shareSheet = viewChild(ShareComponent);
@@ -105,9 +107,11 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
       await this.toast('已经赞过啦');
       return;
     }
+    const sent = this.praiseGuard.run(() => this.kzHttpProvider.httpPost<PraiseReply>(ADD_PRAISE_PATH, { recordId: this.recordId }));
+    if (!sent) return;
     let reply: PraiseReply | undefined;
     try {
-      reply = (await this.kzHttpProvider.httpPost<PraiseReply>(ADD_PRAISE_PATH, { recordId: this.recordId })).data;
+      reply = (await sent).data;
     } catch {
       return;
     }
