@@ -42,9 +42,10 @@ function bookState(page: Page) {
   });
 }
 
-/** Lets the narration of the page that plays run out in a moment. */
-function skipToEnd(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/** Lets the narration of the page that plays run out in a moment, once its length is known. */
+async function skipToEnd(page: Page): Promise<void> {
+  await expect.poll(async () => Number.isFinite((await bookState(page)).duration), { timeout: 10_000 }).toBe(true);
+  await page.evaluate(() => {
     const root = [...document.querySelectorAll<HTMLElement>('book-detail-tv')].find((p) => p.offsetParent !== null)!;
     const audio = root.querySelector('audio') as HTMLAudioElement;
     audio.currentTime = Math.max(0, audio.duration - 0.3);
