@@ -97,7 +97,8 @@ describe('the TV edition on a TV box, by the remote alone', () => {
 
     await pressWithRemote(page, visible(page, 'book-detail-tv .cycle-section.page'));
     await pressWithRemote(page, visible(page, 'book-detail-tv .interval-btn.icon-jian'));
-    expect(await visible(page, 'book-detail-tv .interval-value').inputValue()).toBe('1秒');
+    await expect.poll(() => visible(page, 'book-detail-tv .interval-value').inputValue()).toBe('1秒');
+    await expect.poll(() => visible(page, 'book-detail-tv .cycle-section.page').getAttribute('class')).toContain('selected');
     await pressWithRemote(page, visible(page, 'book-detail-tv .play-btn'));
     await expect.poll(async () => (await bookState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
     const playing = await bookState(page);
