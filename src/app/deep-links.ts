@@ -51,7 +51,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../pages/user-records/user-records.page').then((m) => m.UserRecordsPage),
   },
   { name: 'VideoDetailTvPage', segment: 'video-detail-tv' },
-  { name: 'VideoDetailPage', segment: 'video-detail' },
+  { name: 'VideoDetailPage', segment: 'video-detail', load: () => import('../pages/video-detail/video-detail.page').then((m) => m.VideoDetailPage) },
   { name: 'VideoDubDetailTvPage', segment: 'video-dub-detail-tv' },
   { name: 'VideoDubDetailPage', segment: 'video-dub-detail' },
   { name: 'VideoDubListPage', segment: 'video-dub-list', load: () => import('../pages/video-dub-list/video-dub-list.page').then((m) => m.VideoDubListPage) },

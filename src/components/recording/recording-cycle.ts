@@ -71,6 +71,8 @@ export class RecordingCycle {
   private take: Take | undefined;
   private triggers: Array<() => void> = [];
   private disposed = false;
+  // One upload at a time: a tap while the last recording is still being sent is ignored.
+  private uploading = false;
 
   constructor(
     private readonly row: RecorderRow,
@@ -79,7 +81,7 @@ export class RecordingCycle {
 
   /** Starts a recording unless one is under way. */
   start(): void {
-    if (this.take || this.disposed) return;
+    if (this.take || this.disposed || this.uploading) return;
     const take: Take = { phase: 'starting', stopWanted: false };
     this.take = take;
     this.phaseState.set('starting');
@@ -213,7 +215,8 @@ export class RecordingCycle {
       notice.recordToash(UPLOAD_FAILED_TEXT);
       return;
     }
-    sent.then(
+    this.uploading = true;
+    sent.finally(() => (this.uploading = false)).then(
       (reply) => {
         const applied = this.disposed ? isReply(reply) : isReply(reply) && this.row.applyUpload(reply);
         notice.recordToash(applied ? UPLOAD_DONE_TEXT : UPLOAD_FAILED_TEXT);
