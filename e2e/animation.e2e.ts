@@ -140,7 +140,7 @@ describe('watching and recording an animation', () => {
     await alert.getByText('重新录音将会覆盖当前录音，确定重新录音？').waitFor();
     await alert.getByRole('button', { name: '取消' }).click();
     await alert.waitFor({ state: 'detached' });
-    expect(await sim(page, (s) => s.audio.recordings.length)).toBe(1);
+    expect(await sim(page, (s) => s.callsOf('AudioMgr', 'startRecord').length)).toBe(1);
     expect(await recorderAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toBe(firstTake);
 
     const reply = page.waitForResponse((r) => r.url().includes('record!recordDetail.action'));

@@ -53,7 +53,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'VideoDetailTvPage', segment: 'video-detail-tv' },
   { name: 'VideoDetailPage', segment: 'video-detail', load: () => import('../pages/video-detail/video-detail.page').then((m) => m.VideoDetailPage) },
   { name: 'VideoDubDetailTvPage', segment: 'video-dub-detail-tv' },
-  { name: 'VideoDubDetailPage', segment: 'video-dub-detail' },
+  { name: 'VideoDubDetailPage', segment: 'video-dub-detail', load: () => import('../pages/video-dub-detail/video-dub-detail.page').then((m) => m.VideoDubDetailPage) },
   { name: 'VideoDubListPage', segment: 'video-dub-list', load: () => import('../pages/video-dub-list/video-dub-list.page').then((m) => m.VideoDubListPage) },
   { name: 'VideoListPage', segment: 'video-list', load: () => import('../pages/video-list/video-list.page').then((m) => m.VideoListPage) },
   { name: 'UserPage', segment: 'user', load: () => import('../pages/user/user.page').then((m) => m.UserPage) },

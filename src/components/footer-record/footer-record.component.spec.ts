@@ -1,14 +1,11 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Subject } from 'rxjs';
-import { DeviceModel } from '../../providers/device-model';
-import { KZAudio } from '../../providers/kz-audio';
+import type { Provider } from '@angular/core';
 import { TOPICS } from '../../providers/kz-config';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
-import { RecorderNotice } from '../recording/recorder-notice';
+import { recorderFakes, type RecorderFakes } from '../recording/recorder-testing';
 import { FooterRecordComponent, RERECORD_TEXT } from './footer-record.component';
 
 const PARAMS = { id: 501, type: 'animation' };
@@ -18,36 +15,16 @@ const NEW_REPLY = { data: { id: 3001, audio: { path: 'http://media.example/new.m
 describe('FooterRecordComponent', () => {
   let fixture: ComponentFixture<FooterRecordComponent>;
   let recorder: FooterRecordComponent;
-  let stream: Subject<unknown>;
-  let starts: unknown[][];
-  let stops: number;
-  let uploads: unknown[][];
-  let uploadReply: () => Promise<unknown>;
-  let notices: string[];
+  let fakes: RecorderFakes;
+  let providers: Provider[];
   let alerts: string[];
   let alertRole: string;
   let pushes: unknown[][];
-  let tv: boolean;
 
   async function create(inputs: { showUploadVal?: string; recordId?: number } = {}) {
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: KZAudio,
-          useValue: {
-            startRecord: (...args: unknown[]) => {
-              starts.push(args);
-              stream = new Subject();
-              return stream;
-            },
-            stopRecord: () => {
-              stops += 1;
-              return Promise.resolve(JSON.stringify({ path: '/sim/rec-1.webm', uploadParams: { echoed: true } }));
-            },
-          },
-        },
-        { provide: KzHttpProvider, useValue: { uploadFile: (...args: unknown[]) => (uploads.push(args), uploadReply()) } },
-        { provide: RecorderNotice, useValue: { recordToash: (text: string) => notices.push(text) } },
+        ...providers,
         {
           provide: AlertController,
           useValue: {
@@ -58,7 +35,6 @@ describe('FooterRecordComponent', () => {
           },
         },
         { provide: NavService, useValue: { push: (...args: unknown[]) => pushes.push(args) } },
-        { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => (tv ? 'tv' : 'other'), isTV: () => tv } },
       ],
     });
     fixture = TestBed.createComponent(FooterRecordComponent);
@@ -75,15 +51,10 @@ describe('FooterRecordComponent', () => {
     vi.useFakeTimers();
     // jsdom plays no media
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-    starts = [];
-    stops = 0;
-    uploads = [];
-    uploadReply = () => Promise.resolve(NEW_REPLY);
-    notices = [];
+    ({ fakes, providers } = recorderFakes({ path: '/sim/rec-1.webm', uploadParams: { echoed: true } }, () => Promise.resolve(NEW_REPLY)));
     alerts = [];
     alertRole = 'confirm';
     pushes = [];
-    tv = false;
   });
   afterEach(() => {
     fixture?.destroy();
@@ -103,7 +74,7 @@ describe('FooterRecordComponent', () => {
 
   async function recordSeconds(seconds: number): Promise<void> {
     await tapRecord();
-    stream.next({ type: 'start' });
+    fakes.stream.next({ type: 'start' });
     await vi.advanceTimersByTimeAsync(seconds * 1000);
     await tapRecord();
     fixture.detectChanges();
@@ -113,16 +84,16 @@ describe('FooterRecordComponent', () => {
     await create();
     await tapRecord();
     expect(alerts).toEqual([]);
-    expect(starts).toEqual([[60000, undefined, PARAMS]]);
-    stream.next({ type: 'start' });
+    expect(fakes.starts).toEqual([[60000, undefined, PARAMS]]);
+    fakes.stream.next({ type: 'start' });
     expect(countdown()).toBe('01:00');
     await vi.advanceTimersByTimeAsync(1000);
     expect(countdown()).toBe('00:59');
     await vi.advanceTimersByTimeAsync(1000);
     await tapRecord();
-    expect(stops).toBe(1);
-    expect(uploads).toEqual([['/vocabulary/record!recordUpload.action', PARAMS, 'file:///sim/rec-1.webm', 'recordFile']]);
-    expect(notices).toEqual(['上传成功']);
+    expect(fakes.stops).toBe(1);
+    expect(fakes.uploads).toEqual([['/vocabulary/record!recordUpload.action', PARAMS, 'file:///sim/rec-1.webm', 'recordFile']]);
+    expect(fakes.notices).toEqual(['上传成功']);
     fixture.detectChanges();
     expect(el('.playback-bar')?.textContent).toContain('播放录音');
     expect(audio().getAttribute('src')).toBe('http://media.example/new.mp3');
@@ -136,10 +107,10 @@ describe('FooterRecordComponent', () => {
     alertRole = 'cancel';
     await tapRecord();
     expect(alerts).toEqual([RERECORD_TEXT]);
-    expect(starts).toEqual([]);
+    expect(fakes.starts).toEqual([]);
     alertRole = 'confirm';
     await tapRecord();
-    expect(starts).toEqual([[60000, 2002, PARAMS]]);
+    expect(fakes.starts).toEqual([[60000, 2002, PARAMS]]);
   });
 
   it('asks nothing at the first recording, then asks once that recording is uploaded', async () => {
@@ -154,10 +125,10 @@ describe('FooterRecordComponent', () => {
     ['refused by the server', 2, () => Promise.reject(new Error('500')), '上传失败'],
     ['answered without the recording', 2, () => Promise.resolve({ data: { id: 3001 } }), '上传失败'],
   ])('keeps the earlier recording and its record when a take is %s', async (_, seconds, reply, notice) => {
-    uploadReply = reply;
+    fakes.uploadReply = reply;
     await create({ showUploadVal: OLD, recordId: 2002 });
     await recordSeconds(seconds);
-    expect(notices).toEqual([notice]);
+    expect(fakes.notices).toEqual([notice]);
     expect(el('.playback-bar')).not.toBeNull();
     expect(audio().getAttribute('src')).toBe(OLD);
     el('.goto-record-btn')!.click();
@@ -167,14 +138,14 @@ describe('FooterRecordComponent', () => {
   it('starts each take at 01:00 again after one stopped by "record_stop"', async () => {
     await create();
     await tapRecord();
-    stream.next({ type: 'start' });
+    fakes.stream.next({ type: 'start' });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(countdown()).toBe('00:40');
     TestBed.inject(MsgService).broadcast(TOPICS.recordStop, {});
     await vi.advanceTimersByTimeAsync(0);
-    expect(uploads).toHaveLength(1);
+    expect(fakes.uploads).toHaveLength(1);
     await tapRecord();
-    stream.next({ type: 'start' });
+    fakes.stream.next({ type: 'start' });
     expect(countdown()).toBe('01:00');
     await vi.advanceTimersByTimeAsync(1000);
     expect(countdown()).toBe('00:59');
@@ -183,13 +154,13 @@ describe('FooterRecordComponent', () => {
   it('runs down to 00:00 and uploads the capture that the native recorder ends at the minute', async () => {
     await create();
     await tapRecord();
-    stream.next({ type: 'start' });
+    fakes.stream.next({ type: 'start' });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(countdown()).toBe('00:00');
-    stream.next({ path: 'file:///sim/rec-9.webm', uploadParams: {} });
+    fakes.stream.next({ path: 'file:///sim/rec-9.webm', uploadParams: {} });
     await vi.advanceTimersByTimeAsync(0);
-    expect(stops).toBe(0);
-    expect(uploads.map((u) => u[2])).toEqual(['file:///sim/rec-9.webm']);
+    expect(fakes.stops).toBe(0);
+    expect(fakes.uploads.map((u) => u[2])).toEqual(['file:///sim/rec-9.webm']);
   });
 
   it('plays and pauses the current recording, never while recording, and pauses it when a take starts', async () => {
@@ -204,7 +175,7 @@ describe('FooterRecordComponent', () => {
     Object.defineProperty(element, 'paused', { configurable: true, get: () => false });
     await tapRecord();
     expect(pause).toHaveBeenCalled();
-    stream.next({ type: 'start' });
+    fakes.stream.next({ type: 'start' });
     el('.record-play-btn')?.click();
     expect(play).toHaveBeenCalledTimes(1);
   });
@@ -213,11 +184,11 @@ describe('FooterRecordComponent', () => {
     await create();
     await tapRecord();
     await tapRecord();
-    expect(starts).toHaveLength(1);
+    expect(fakes.starts).toHaveLength(1);
   });
 
   it('shows nothing on a TV device', async () => {
-    tv = true;
+    fakes.tv = true;
     await create({ showUploadVal: OLD });
     expect(el('.footer-record')).toBeNull();
   });
