@@ -79,6 +79,7 @@ describe('watching and recording an animation', () => {
     expect(await row.locator('.row-en').textContent()).toBe('The Hello Song 2');
     await row.click();
     await expect.poll(() => detailPage(page).locator('ion-title').innerText()).toBe('The Hello Song 2');
+    await expect.poll(() => sim(page, (s) => s.keepAwake.awake)).toBe(true);
     const video = detailPage(page).locator('kz-video video');
     await video.evaluate((v: HTMLVideoElement) => v.play());
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
@@ -90,6 +91,7 @@ describe('watching and recording an animation', () => {
     await toggle.getByText('已学').waitFor();
     await goBack(page);
     await expect.poll(() => filterCounts(page)).toEqual(['22', '18']);
+    await expect.poll(() => sim(page, (s) => s.keepAwake.awake)).toBe(false);
     await row.locator('ion-icon.learned').waitFor();
 
     await row.click();

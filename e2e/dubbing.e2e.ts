@@ -22,6 +22,11 @@ function notice(page: Page, text: string) {
   return page.locator('ion-loading').getByText(text);
 }
 
+/** Every loading box and notice is gone (the upload box and its notice may overlap). */
+async function noOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
 function clipAudio(page: Page) {
   return dubPage(page).locator('audio.clip-audio');
 }
@@ -64,6 +69,7 @@ describe('dubbing an animation line by line', () => {
     await expect.poll(() => clipAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
     expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toContain('/hello-song/lines/l1.mp3');
     await card(page, 0).locator('.clip-btn ion-icon[name="pause"]').waitFor();
+    expect(await sim(page, (s) => s.keepAwake.on)).toBe(0);
     await card(page, 1).getByText('播放原音').click();
     await expect.poll(() => clipAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toContain('/hello-song/lines/l2.mp3');
     expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime)).toBeLessThan(0.5);
@@ -95,7 +101,7 @@ describe('dubbing an animation line by line', () => {
     for (const index of [0, 1, 2, 3]) {
       await recordLine(page, index);
       await notice(page, '上传成功').waitFor();
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await noOverlay(page);
       await card(page, index).locator('.line-play-btn:not(.visibilityHidden)').waitFor();
     }
     await dubPage(page).getByText('合成视频').waitFor();
@@ -104,7 +110,7 @@ describe('dubbing an animation line by line', () => {
     const url = page.url();
     await injectFault({ path: SYNTHESIS_PATH, status: 500 });
     await dubPage(page).getByText('合成视频').click();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noOverlay(page);
     await page.waitForTimeout(300);
     expect(page.url()).toBe(url);
     expect(await page.locator('ion-alert, ion-toast').count()).toBe(0);
@@ -129,7 +135,7 @@ describe('dubbing an animation line by line', () => {
     await injectFault({ path: UPLOAD_PATH, status: 500 });
     await recordLine(page, 0);
     await notice(page, '上传失败').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noOverlay(page);
     await card(page, 0).locator('.line-play-btn').click();
     const own = card(page, 0).locator('audio');
     await expect.poll(() => own.evaluate((a: HTMLAudioElement) => a.src)).toContain('/media/reads/hello-song-l1.mp3');

@@ -216,12 +216,16 @@ export class RecordingCycle {
       return;
     }
     this.uploading = true;
-    sent.finally(() => (this.uploading = false)).then(
+    sent.then(
       (reply) => {
+        this.uploading = false;
         const applied = this.disposed ? isReply(reply) : isReply(reply) && this.row.applyUpload(reply);
         notice.recordToash(applied ? UPLOAD_DONE_TEXT : UPLOAD_FAILED_TEXT);
       },
-      () => notice.recordToash(UPLOAD_FAILED_TEXT),
+      () => {
+        this.uploading = false;
+        notice.recordToash(UPLOAD_FAILED_TEXT);
+      },
     );
   }
 }
