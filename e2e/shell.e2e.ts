@@ -145,7 +145,7 @@ describe('an account without a mobile number', () => {
     await openApp(page, { session: await sessionFor('nomobile') });
     await visible(page, 'page-menu menu-tile').first().click();
     await visible(page, 'book-list content-row').first().click();
-    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/(edit-phone|not-found)$/);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/edit-phone$/);
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -200,9 +200,9 @@ describe('the welcome and not-found pages', () => {
     await openApp(page, { device: 'browser', path: '/welcome' });
     const pictures = page.locator('page-welcome swiper-slide img');
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-      'assets/imgs/welcome1.jpg',
-      'assets/imgs/welcome2.jpg',
-      'assets/imgs/welcome3.jpg',
+      'assets/imgs/welcome1.svg',
+      'assets/imgs/welcome2.svg',
+      'assets/imgs/welcome3.svg',
     ]);
     await pictures.first().click();
     await page.locator('ion-tab-bar').first().waitFor();

@@ -12,7 +12,7 @@ import { AudioPlayer } from '../audio/audio-player';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { UploadFields } from '../recording/segment-recording';
-import { uploadedRecordingPath } from '../recording/upload-reply';
+import { carriesRecording } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
 export const RECORD_UPLOAD_PATH = '/vocabulary/record!recordUpload.action';
@@ -176,10 +176,9 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 
   private applyUpload(reply: ApiReply): boolean {
     const data = reply.data as RecordUploadReply | undefined;
-    const path = uploadedRecordingPath(data, 'audio');
-    if (!path) return false;
-    this.path.set(path);
-    this.currentRecordId.set(data?.id);
+    if (!data || !carriesRecording(data.audio)) return false;
+    this.path.set(data.audio.path);
+    this.currentRecordId.set(data.id);
     this.showUpload.set(true);
     return true;
   }

@@ -10,8 +10,8 @@ import { AudioPlayer } from '../audio/audio-player';
 import { SEGMENT_UPLOAD_PATH } from '../record-bar/record-bar.component';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
-import type { SegmentCounts, SegmentRecording, SegmentUploadReply, UploadFields } from '../recording/segment-recording';
-import { uploadedRecordingPath } from '../recording/upload-reply';
+import type { SegmentCounts, SegmentRecording, UploadFields } from '../recording/segment-recording';
+import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
 const TICK_SECONDS = 0.4;
@@ -155,11 +155,10 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   private applyUpload(reply: ApiReply): boolean {
-    const data = reply.data as SegmentUploadReply | undefined;
-    const path = uploadedRecordingPath(data, 'segmentRecord');
-    if (!path || !data?.segmentRecord) return false;
-    this.segmentRecord.set(data.segmentRecord);
-    this.staticCall.emit(data.segmentInfo ?? {});
+    const upload = readSegmentUpload(reply);
+    if (!upload) return false;
+    this.segmentRecord.set(upload.segmentRecord);
+    this.staticCall.emit(upload.segmentInfo ?? {});
     return true;
   }
 }

@@ -34,7 +34,7 @@ type Get = (path: string, params: unknown) => Promise<unknown>;
 async function setup({ lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>, synthesis = (() => Promise.resolve({ data: { id: 3005 } })) as () => Promise<unknown> } = {}) {
   history.replaceState({ kzParams: { id: 701 } }, '');
   const get = vi.fn<Get>((path) => (path.includes('synthesis') ? synthesis() : lines()));
-  const nav = { push: vi.fn(), popToRoot: vi.fn(async () => true), selectTab: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(), goHome: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [VideoDubDetailPage],
     providers: [
@@ -193,13 +193,10 @@ describe('VideoDubDetailPage', () => {
     expect(el('kz-video, .dub-card, .synthesis-btn, .synthesis-todo')).toBeNull();
   });
 
-  it('goes home: this stack back to its root, then the home tab', async () => {
+  it('goes home with the home button', async () => {
     const { el, nav } = await setup();
     el('.dub-home')!.click();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(nav.popToRoot).toHaveBeenCalled();
-    expect(nav.selectTab).toHaveBeenCalledWith('menu');
+    expect(nav.goHome).toHaveBeenCalled();
   });
 
   it('releases its clip player when unloaded', async () => {

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import type { SegmentCounts } from '../../components/recording/segment-recording';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
@@ -59,7 +60,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   playerApi: VideoPlayerApi | undefined;
   protected readonly clipOf = clipOf;
   private musicPlayer: AudioPlayer | undefined;
-  private synthesizing = false;
+  private readonly synthesizing = new TapGuard();
 
   constructor() {
     super();
@@ -126,12 +127,10 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   synthesis(): void {
-    if (this.synthesizing) return;
     const params = this.uploadParams();
-    this.synthesizing = true;
-    this.kzHttpProvider
-      .httpGet<{ id?: number | string }>(DUB_SYNTHESIS_PATH, { parentId: params?.parentId, parentType: params?.parentType })
-      .then(
+    this.synthesizing
+      .run(() => this.kzHttpProvider.httpGet<{ id?: number | string }>(DUB_SYNTHESIS_PATH, { parentId: params?.parentId, parentType: params?.parentType }))
+      ?.then(
         (reply) => {
           const recordId = reply?.data?.id;
           if (recordId === undefined || recordId === null || recordId === '') return;
@@ -140,13 +139,11 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
         },
         // a failed synthesis is silent: the button stays for another try
         () => undefined,
-      )
-      .finally(() => (this.synthesizing = false));
+      );
   }
 
-  async goHome(): Promise<void> {
-    await this.nav.popToRoot();
-    await this.nav.selectTab('menu');
+  goHome(): Promise<void> {
+    return this.nav.goHome();
   }
 
   onPlayerReady(api: VideoPlayerApi): void {
