@@ -5,7 +5,6 @@ import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider, type ApiReply } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { parseRecorderEvent, type RecorderEnd } from '../../providers/recorder-event';
-import { TapGuard } from '../tap-guard/tap-guard';
 import { watchHostPageLeave } from './host-page-leave';
 import { RecorderNotice, TOO_SHORT_TEXT, UPLOAD_DONE_TEXT, UPLOAD_FAILED_TEXT } from './recorder-notice';
 import type { UploadFields } from './segment-recording';
@@ -73,7 +72,7 @@ export class RecordingCycle {
   private triggers: Array<() => void> = [];
   private disposed = false;
   // One upload at a time: a tap while the last recording is still being sent is ignored.
-  private readonly uploadGuard = new TapGuard();
+  private uploading = false;
 
   constructor(
     private readonly row: RecorderRow,
@@ -82,7 +81,7 @@ export class RecordingCycle {
 
   /** Starts a recording unless one is under way. */
   start(): void {
-    if (this.take || this.disposed || this.uploadGuard.busy()) return;
+    if (this.take || this.disposed || this.uploading) return;
     const take: Take = { phase: 'starting', stopWanted: false };
     this.take = take;
     this.phaseState.set('starting');
@@ -209,13 +208,24 @@ export class RecordingCycle {
 
   private upload(end: RecorderEnd): void {
     const { http, notice } = this.deps;
-    const sent = this.uploadGuard.run(() => http.uploadFile(this.row.endpoint, this.row.formFields(end), end.path, 'recordFile'));
-    sent?.then(
+    let sent: Promise<ApiReply>;
+    try {
+      sent = http.uploadFile(this.row.endpoint, this.row.formFields(end), end.path, 'recordFile');
+    } catch {
+      notice.recordToash(UPLOAD_FAILED_TEXT);
+      return;
+    }
+    this.uploading = true;
+    sent.then(
       (reply) => {
+        this.uploading = false;
         const applied = this.disposed ? isReply(reply) : isReply(reply) && this.row.applyUpload(reply);
         notice.recordToash(applied ? UPLOAD_DONE_TEXT : UPLOAD_FAILED_TEXT);
       },
-      () => notice.recordToash(UPLOAD_FAILED_TEXT),
+      () => {
+        this.uploading = false;
+        notice.recordToash(UPLOAD_FAILED_TEXT);
+      },
     );
   }
 }
