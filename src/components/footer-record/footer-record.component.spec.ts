@@ -187,6 +187,22 @@ describe('FooterRecordComponent', () => {
     expect(fakes.starts).toHaveLength(1);
   });
 
+  it('neither asks nor starts while the last take is still uploading', async () => {
+    let answer!: (reply: unknown) => void;
+    fakes.uploadReply = () => new Promise((resolve) => (answer = resolve));
+    await create({ showUploadVal: OLD });
+    await tapRecord();
+    fakes.stream.next({ type: 'start' });
+    await vi.advanceTimersByTimeAsync(2000);
+    await tapRecord();
+    await tapRecord();
+    expect([alerts.length, fakes.starts.length]).toEqual([1, 1]);
+    answer(NEW_REPLY);
+    await vi.advanceTimersByTimeAsync(0);
+    await tapRecord();
+    expect([alerts.length, fakes.starts.length]).toEqual([2, 2]);
+  });
+
   it('shows nothing on a TV device', async () => {
     fakes.tv = true;
     await create({ showUploadVal: OLD });

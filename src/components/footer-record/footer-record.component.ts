@@ -96,7 +96,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
       this.cycle.stop();
       return;
     }
-    if (this.cycle.phase() !== 'idle' || this.confirming) return;
+    if (this.cycle.phase() !== 'idle' || this.cycle.isUploading() || this.confirming) return;
     if (this.path() && !(await this.confirmRerecord())) return;
     this.cycle.start();
   }

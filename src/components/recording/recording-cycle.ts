@@ -106,6 +106,11 @@ export class RecordingCycle {
     else take.stream = subscription;
   }
 
+  /** The last recording is still being sent. */
+  isUploading(): boolean {
+    return this.uploading;
+  }
+
   /** A tap while recording, or a stop trigger. */
   stop(): void {
     const take = this.take;
