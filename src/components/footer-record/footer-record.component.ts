@@ -160,7 +160,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
       endCounting: () => this.timerTask?.pause(),
       isTooShort: () => MAX_SECONDS - this.recordRemainTime() < 1,
       formFields: () => this.uploadParams(),
-      applyUpload: (reply) => this.applyUpload(reply),
+      applyUpload: (reply, hostGone) => this.applyUpload(reply, hostGone),
       recordStarted: () => {
         // a take stopped before the native start counted nothing, whatever the last one counted
         this.recordRemainTime.set(MAX_SECONDS);
@@ -174,9 +174,11 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
     };
   }
 
-  private applyUpload(reply: ApiReply): boolean {
+  private applyUpload(reply: ApiReply, hostGone: boolean): boolean {
     const data = reply.data as RecordUploadReply | undefined;
     if (!data || !carriesRecording(data.audio)) return false;
+    // the new learning record is on the server; a recorder that is gone has nothing to show
+    if (hostGone) return true;
     this.path.set(data.audio.path);
     this.currentRecordId.set(data.id);
     this.showUpload.set(true);

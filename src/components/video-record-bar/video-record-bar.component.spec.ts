@@ -224,6 +224,19 @@ describe('VideoRecordBarComponent', () => {
     expect(sources).toEqual([OLD.path]);
   });
 
+  it('hands the counts of an upload that comes back after the bar is gone to the late hook only', async () => {
+    let answer!: (reply: unknown) => void;
+    fakes.uploadReply = () => new Promise((resolve) => (answer = resolve));
+    const late: SegmentCounts[] = [];
+    await create();
+    fixture.componentRef.setInput('lateStaticCall', (c: SegmentCounts) => late.push(c));
+    await record(3);
+    fixture.destroy();
+    answer(REPLY);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([late, counts, fakes.notices]).toEqual([[{ children: 4, records: 4 }], [], ['上传成功']]);
+  });
+
   it('hides the record button on a TV device but still plays the earlier take', async () => {
     fakes.tv = true;
     await create({ recording: OLD });

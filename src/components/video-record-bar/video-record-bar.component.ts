@@ -36,6 +36,8 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   readonly maxAudioTime = input(0);
   readonly uploadParams = input<UploadFields>({});
   readonly mutexRecording = input(false);
+  /** Takes the counts of an upload that comes back after this recorder is gone, when its outputs are gone too. */
+  readonly lateStaticCall = input<((counts: SegmentCounts) => void) | undefined>(undefined);
 
   readonly staticCall = output<SegmentCounts>();
   readonly onRecordStart = output<void>();
@@ -139,7 +141,7 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
       endCounting: () => this.endTimer(),
       isTooShort: () => this.progress() < SHORTEST_SECONDS,
       formFields: (end) => (Object.keys(end.uploadParams).length ? end.uploadParams : this.uploadParams()),
-      applyUpload: (reply) => this.applyUpload(reply),
+      applyUpload: (reply, hostGone) => this.applyUpload(reply, hostGone),
       recordStarted: () => {
         this.recordAudio?.pause();
         this.onRecordStart.emit();
@@ -154,9 +156,13 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
     };
   }
 
-  private applyUpload(reply: ApiReply): boolean {
+  private applyUpload(reply: ApiReply, hostGone: boolean): boolean {
     const upload = readSegmentUpload(reply);
     if (!upload) return false;
+    if (hostGone) {
+      this.lateStaticCall()?.(upload.segmentInfo ?? {});
+      return true;
+    }
     this.segmentRecord.set(upload.segmentRecord);
     this.staticCall.emit(upload.segmentInfo ?? {});
     return true;

@@ -122,6 +122,13 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
 
   staticCall(counts: SegmentCounts): void {
     this.segmentStatics.set(counts);
+    this.broadcastCount(counts);
+  }
+
+  /** A line upload that comes back after the page was closed: the dubbing list still hears the count. */
+  protected readonly lateStaticCall = (counts: SegmentCounts): void => this.broadcastCount(counts);
+
+  private broadcastCount(counts: SegmentCounts): void {
     const update: CountUpdate = { id: this.pid, count: counts.records };
     this.msgService.broadcast(TOPICS.updateVideoProgress, update);
   }
