@@ -7,6 +7,8 @@ export interface Screen {
   name: string;
   /** Address to open (the start unless given). */
   path?: string;
+  /** Parameters of that address, as an in-app push would give them. */
+  query?: Record<string, string>;
   /** Demo account signed in before the start; null for signed out. Default: 小明. */
   account?: string | null;
   /** Taps that lead from the opened address to the screen. */
@@ -57,7 +59,8 @@ const SHARED: Screen[] = [
 
 export const PHONE_SCREENS: Screen[] = [
   { name: 'home menu', ready: 'page-menu menu-tile' },
-  { name: 'home menu signed out', account: null, ready: 'page-menu kz-prompt' },
+  // signed out, the menu's first request answers 401 and opens the login
+  { name: 'home menu signed out', account: null, ready: 'page-loginHome .wx-login' },
   {
     name: 'QR scan',
     // the camera finds no code, so the scanner stays open
@@ -66,6 +69,8 @@ export const PHONE_SCREENS: Screen[] = [
   },
   ...SHARED,
   { name: 'book page', path: '/tabs/menu/bookDetail/101', ready: 'page-book-detail .page-block' },
+  { name: 'animation page', path: '/tabs/menu/video-detail', query: { id: '501' }, ready: 'page-video-detail footer-record .record-btn' },
+  { name: 'dubbing page', path: '/tabs/menu/video-dub-detail', query: { id: '701' }, ready: 'page-video-dub-detail .dub-card' },
   { name: 'record playback', path: '/tabs/learns/recordContent/2001', ready: 'record-content ion-footer' },
   { name: 'record share sheet', path: '/tabs/learns/recordContent/2001', reach: tap('record-content .record-share'), ready: '.kz-share-friend' },
   // a TV box neither creates classes nor shares
@@ -77,12 +82,16 @@ export const PHONE_SCREENS: Screen[] = [
 export const TV_SCREENS: Screen[] = [
   { name: 'TV home menu', ready: 'page-menu-tv menu-tile' },
   ...SHARED,
+  { name: 'TV book page', path: '/tabs/menu/bookDetailTv/101', ready: 'book-detail-tv .tv-thumbnail' },
+  { name: 'TV animation page', reach: steps(tapTile('英文儿歌'), tap('page-video-list content-row')), ready: 'page-video-detail-tv kz-video' },
+  { name: 'TV dubbing page', reach: steps(tapTile('趣味配音'), tap('page-video-dub-list content-row')), ready: 'page-video-dub-detail-tv kz-video' },
+  { name: 'TV record page', path: '/tabs/learns/recordContentTv/2001', ready: 'record-content-tv .tv-record-text' },
   { name: 'TV lesson page', account: 'teacher', reach: tapTab('课程'), ready: 'page-lesson-tv .lesson-card' },
 ];
 
 export async function openScreen(page: Page, device: DeviceProfile, screen: Screen): Promise<void> {
   const account = screen.account === undefined ? 'child' : screen.account;
-  await openApp(page, { device, path: screen.path, session: account ? await sessionFor(account) : undefined });
+  await openApp(page, { device, path: screen.path, query: screen.query, session: account ? await sessionFor(account) : undefined });
   await screen.reach?.(page);
   await visible(page, screen.ready).first().waitFor();
   // let entering animations and late replies settle before judging colours

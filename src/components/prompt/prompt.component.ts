@@ -19,9 +19,9 @@ export const LOGIN_TEXT = '请点击进行登录';
       </div>
     }
     @if (errorShown()) {
-      <button type="button" class="prompt-error kz-plain-button" (click)="refreshEvent()">
+      <button type="button" class="prompt-error" (click)="refreshEvent()">
         <img src="assets/imgs/loading-error.svg" alt="" />
-        <span class="prompt-text">{{ errormsg() }}</span>
+        <p>{{ errormsg() }}</p>
       </button>
     }`,
   styleUrl: './prompt.component.scss',

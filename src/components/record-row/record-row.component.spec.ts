@@ -45,8 +45,8 @@ describe('RecordRowComponent', () => {
     expect(host.opened).toEqual([]);
     (root.querySelector('.record-row') as HTMLElement).click();
     expect(host.opened).toEqual([2001]);
-    // the title is the button a screen reader or keyboard uses; it opens once, and no control sits inside another
-    (root.querySelector('button.record-row-title') as HTMLElement).click();
+    // the row's own button opens it once, and no control sits inside another
+    (root.querySelector('button.record-row-open') as HTMLElement).click();
     expect(host.opened).toEqual([2001, 2001]);
     expect(root.querySelector('button button, [role="button"] button')).toBeNull();
   });

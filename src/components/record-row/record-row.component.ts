@@ -8,8 +8,7 @@ import type { LearningRecordRow } from './learning-record-row';
 
 /**
  * One learning record in a list: who, when, what, its views and likes, the score badge under the
- * list's flag and, on the owner's list, a delete control whose tap does not open the record. A tap
- * anywhere opens the record; the title is its button, beside (not around) the delete button.
+ * list's flag and, on the owner's list, a delete control whose tap does not open the record.
  */
 @Component({
   selector: 'kz-record-row',

@@ -12,12 +12,13 @@ import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { TabRoots } from './tab-roots';
 
 /** The tab frame: one stack per tab; the lesson and school tabs come from the user detail. */
 @Component({
   selector: 'page-tabs',
-  imports: [TabFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabFrameComponent, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   providers: [TabRoots],

@@ -1,0 +1,36 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TabButtonFocusDirective } from './tab-button-focus.directive';
+
+// stands in for the framework's tab button: a shadow root whose inner tab is drawn later
+class LateTabButton extends HTMLElement {
+  constructor() {
+    super();
+    this.attachShadow({ mode: 'open' });
+  }
+  draw(): void {
+    this.shadowRoot!.innerHTML = '<a class="button-native" role="tab"><span>首页</span></a>';
+  }
+}
+customElements.define('ion-tab-button', LateTabButton);
+
+@Component({
+  imports: [TabButtonFocusDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-tab-button tab="menu" kzTabFocus />`,
+})
+class HostComponent {}
+
+describe('TabButtonFocusDirective', () => {
+  it('makes the inner tab focusable once it is drawn, and leaves the host out of the focus order', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('ion-tab-button') as LateTabButton;
+    const tick = () => new Promise((resolve) => setTimeout(resolve));
+    await tick();
+    button.draw();
+    await tick();
+    expect(button.shadowRoot!.querySelector('a')!.getAttribute('tabindex')).toBe('0');
+    expect(button.hasAttribute('tabindex')).toBe(false);
+  });
+});
