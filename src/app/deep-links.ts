@@ -35,7 +35,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../pages/not-found/not-found.page').then((m) => m.NotFoundPage),
   },
   { name: 'QrScanPage', segment: 'qr-scan' },
-  { name: 'RankListPage', segment: 'rankList' },
+  { name: 'RankListPage', segment: 'rankList', load: () => import('../pages/rankList/rank-list.page').then((m) => m.RankListPage) },
   { name: 'record-content-tv', segment: 'recordContentTv/:recordId' },
   { name: 'RecordPage', segment: 'record', load: () => import('../pages/record/record.page').then((m) => m.RecordPage) },
   {
