@@ -20,7 +20,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'book-list', segment: 'bookList/:id/', load: () => import('../pages/bookList/book-list.page').then((m) => m.BookListPage) },
   { name: 'EditNamePage', segment: 'edit-name' },
   { name: 'EditPhonePage', segment: 'edit-phone' },
-  { name: 'EvaluationDetailPage', segment: 'evaluation-detail' },
+  {
+    name: 'EvaluationDetailPage',
+    segment: 'evaluation-detail',
+    load: () => import('../pages/evaluation-detail/evaluation-detail.page').then((m) => m.EvaluationDetailPage),
+  },
   { name: 'GradeAddPage', segment: 'grade-add' },
   { name: 'GradePage', segment: 'grade' },
   { name: 'GradeListPage', segment: 'gradeList' },
