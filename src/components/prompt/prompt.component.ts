@@ -14,13 +14,13 @@ export const LOGIN_TEXT = '请点击进行登录';
   selector: 'kz-prompt',
   template: `@if (emptyShown()) {
       <div class="prompt-empty">
-        <img src="assets/imgs/empty_2.png" alt="" />
+        <img src="assets/imgs/empty_2.svg" alt="" />
         <p>暂无相关内容</p>
       </div>
     }
     @if (errorShown()) {
       <div class="prompt-error" role="button" tabindex="0" (click)="refreshEvent()" (keyup.enter)="refreshEvent()">
-        <img src="assets/imgs/loading-error.png" alt="" />
+        <img src="assets/imgs/loading-error.svg" alt="" />
         <p>{{ errormsg() }}</p>
       </div>
     }`,

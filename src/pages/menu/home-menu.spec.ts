@@ -36,7 +36,7 @@ function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: KzHttpProvider, useValue: { httpGet } },
-      { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.png' } },
+      { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.svg' } },
       { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => (tv ? 'tv' : 'other'), isTV: () => tv } },
       { provide: NavService, useValue: { push } },
     ],

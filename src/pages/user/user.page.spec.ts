@@ -17,7 +17,7 @@ interface AlertButton {
 function setup({ native = false, desktop = false, version = Promise.resolve('2.3.0'), quitFails = false } = {}) {
   const order: string[] = [];
   let buttons: AlertButton[] = [];
-  const user = { name: '', getName: () => user.name || '游客', getSavePath: () => 'assets/imgs/user.png', quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))) };
+  const user = { name: '', getName: () => user.name || '游客', getSavePath: () => 'assets/imgs/user.svg', quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))) };
   TestBed.configureTestingModule({
     providers: [
       { provide: KzDevice, useValue: { isNativeApp: () => native, isDesktopApp: () => desktop } },
@@ -49,7 +49,7 @@ describe('UserPage', () => {
   it('shows the guest until a login, then the new user without reopening', () => {
     const { page, user } = setup();
     page.ngOnInit();
-    expect(page.userInfo()).toEqual({ name: '游客', savePath: 'assets/imgs/user.png' });
+    expect(page.userInfo()).toEqual({ name: '游客', savePath: 'assets/imgs/user.svg' });
     user.name = '小红';
     TestBed.inject(MsgService).broadcast('kz_user_login', {});
     expect(page.userInfo().name).toBe('小红');
