@@ -17,7 +17,7 @@ import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
 import { SEGMENT_DETAIL_PATH, isRated, readEvaluation, scorePicture, type EvaluationBase, type EvaluationRate } from './segment-evaluation';
 
-const NO_AVATAR = 'assets/imgs/user.png';
+const NO_AVATAR = 'assets/imgs/user.svg';
 
 /** How the server rated one recorded page: the model text and reading, the child's reading, a score per word. */
 @Component({

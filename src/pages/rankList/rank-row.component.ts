@@ -6,7 +6,7 @@ import { ScoreBadge } from '../../components/score-badge/score-badge.component';
 import type { ScoreAudience } from '../../components/score-badge/score-info';
 import type { RankRow } from './rank-row';
 
-const NO_AVATAR = 'assets/imgs/user.png';
+const NO_AVATAR = 'assets/imgs/user.svg';
 
 /** One ranked record: the author and date, the score badge under the tab's flag, and the likes. */
 @Component({
