@@ -105,6 +105,26 @@ describe('the ranking of a book', () => {
     await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
 
+  it('asks for a login when the session has run out, and shows the new account\'s ranking at once after it', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('wx-child'), path: `/tabs/menu/bookDetail/${BOOK}`, query: { wxcode: 'wx-teacher' } });
+    await visible(page, 'page-book-detail .rank-btn').waitFor();
+    await resetServer(); // every session ends
+    await visible(page, 'page-book-detail .rank-btn').click();
+    const loginButton = visible(page, 'page-loginHome button.wx-login');
+    await loginButton.waitFor();
+    await expect.poll(() => page.locator('rank-list .prompt-error').textContent()).toContain('请点击进行登录');
+    expect(await page.locator('ion-toast').count()).toBe(0);
+
+    const reload = page.waitForRequest((r) => r.url().includes(RANK_PATH));
+    await loginButton.click();
+    await reload;
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+    await expect.poll(() => tabLabels(page)).toEqual(['排行榜(2)', '我的(0)']);
+    expect(await rowNames(page)).toEqual(['小明', '小刚']);
+    expect(await rankPage(page).locator('.prompt-error').count()).toBe(0);
+  });
+
   it('after a failed load says so and loads on the prompt\'s tap', async () => {
     const { page } = session;
     await injectFault({ path: RANK_PATH, status: 500 });
