@@ -14,9 +14,6 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
-import { KzLoginAuth } from '../../providers/kz-login-auth';
-import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
@@ -33,7 +30,8 @@ interface RankListParams {
 
 /**
  * The records made on one book or animation as the server ranks them: everyone's and the user's
- * own. Only the first page is shown; a pull loads it again.
+ * own. Only the first page is shown; a pull loads it again. The list (`paged`) hears the login
+ * and logout itself.
  */
 @Component({
   selector: 'rank-list',
@@ -45,9 +43,6 @@ interface RankListParams {
   styleUrl: './rank-list.page.scss',
 })
 export class RankListPage extends BasePage implements OnInit {
-  readonly msgService = inject(MsgService);
-  readonly loginAuth = inject(KzLoginAuth);
-  readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
   private readonly navParams = injectNavParams<RankListParams>();
 
