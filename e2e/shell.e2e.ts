@@ -145,7 +145,7 @@ describe('an account without a mobile number', () => {
     await openApp(page, { session: await sessionFor('nomobile') });
     await visible(page, 'page-menu menu-tile').first().click();
     await visible(page, 'book-list content-row').first().click();
-    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/(edit-phone|not-found)$/);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/edit-phone$/);
     expect(session.pageErrors).toEqual([]);
   });
 });

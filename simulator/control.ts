@@ -18,7 +18,7 @@ export type { SimCall } from './channel';
 export type { SimProfile } from './profile';
 export type { SimRecording } from './audio-mgr';
 export type { SimShare } from './wechat';
-export type { QrStatus, QrPrepareResult } from './qr-scanner';
+export type { QrStatus, QrPrepareResult, QrScript } from './qr-scanner';
 export type { SimBrowser } from './in-app-browser';
 export type { SimDesktopWindow } from './desktop-shell';
 

@@ -11,6 +11,7 @@ import { createInAppBrowser } from './in-app-browser';
 import { createNativeHttp } from './native-http';
 import { createNativeStorage } from './native-storage';
 import { readSwitches, sessionStore, type SimSwitches } from './profile';
+import { createQrPreview } from './qr-preview';
 import { createQrScanner } from './qr-scanner';
 import { RecordedFiles } from './recorded-files';
 import { createWeChat } from './wechat';
@@ -36,7 +37,7 @@ export function installSimulator(win: Window): Installed {
   const weChat = createWeChat({ code: switches.weChatCode, failure: switches.weChatFailure });
   const app = createAppMgr(profile);
   const storage = createNativeStorage(store);
-  const qr = createQrScanner();
+  const qr = createQrScanner(createQrPreview(doc));
   const browser = createInAppBrowser(doc);
   const desktop = createDesktopShell(win);
   const plugins = createDevicePlugins(() => (control.exits += 1));

@@ -42,6 +42,17 @@ describe('SIM panel', () => {
     await expect(oauth).rejects.toBe(-2);
   });
 
+  it('sets what the next scan reads from the scan choice', async () => {
+    await load('?device=android-phone');
+    const choice = panel()!.shadowRoot!.querySelector<HTMLSelectElement>('select[aria-label="qr"]')!;
+    choice.value = 'denied';
+    choice.dispatchEvent(new Event('change'));
+    expect(window.kzSim!.qr.prepare).toBe('denied');
+    choice.value = 'empty';
+    choice.dispatchEvent(new Event('change'));
+    expect([window.kzSim!.qr.prepare, window.kzSim!.qr.scanText]).toEqual(['authorized', '']);
+  });
+
   it('switches profile by address, keeping the rest of it', () => {
     expect(addressWithProfile('http://127.0.0.1:4200/tabs/home?device=ios&wxcode=abc#x', 'android-tv')).toBe(
       'http://127.0.0.1:4200/tabs/home?device=android-tv&wxcode=abc#x',

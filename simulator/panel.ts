@@ -5,6 +5,7 @@
 import type { SimControl } from './control';
 import { OVERLAY_Z_INDEX } from './overlay-frame';
 import { SIM_PROFILES, type SimProfile } from './profile';
+import type { QrScript } from './qr-scanner';
 
 const PROFILE_NAMES: Record<SimProfile, string> = {
   'android-phone': 'Android 手机',
@@ -26,6 +27,17 @@ const STYLE = `
   .dock.open .sheet { display: flex; }
   .sheet button, .sheet select { font: inherit; padding: 4px 6px; }
 `;
+
+/** What the camera reads on the next scan, as a person picks it. */
+const QR_CHOICES: Record<QrScript, string> = {
+  book: '扫码：绘本',
+  animation: '扫码：动画',
+  dubbing: '扫码：配音',
+  invalid: '扫码：无效码',
+  empty: '扫码：读不出',
+  denied: '扫码：拒绝相机',
+  unreachable: '扫码：相机不可用',
+};
 
 /** The page's address with another profile, which the reload takes up. */
 export function addressWithProfile(href: string, profile: SimProfile): string {
@@ -65,6 +77,17 @@ export function installPanel(doc: Document, control: SimControl): HTMLElement {
     if (win) win.location.assign(addressWithProfile(win.location.href, select.value as SimProfile));
   });
   sheet.append(select);
+
+  const qr = doc.createElement('select');
+  qr.setAttribute('aria-label', 'qr');
+  for (const [script, label] of Object.entries(QR_CHOICES)) {
+    const option = doc.createElement('option');
+    option.value = script;
+    option.textContent = label;
+    qr.append(option);
+  }
+  qr.addEventListener('change', () => control.qr.use(qr.value as QrScript));
+  sheet.append(qr);
 
   const actions: [string, () => void][] = [
     ['后台', () => control.pause()],

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQrScanner, DEFAULT_SCAN_TEXT, type QrPrepareResult } from './qr-scanner';
+import { createQrScanner, DEFAULT_SCAN_TEXT, QR_CODES, type QrPrepareResult, type QrScript } from './qr-scanner';
 import { channelOf } from './testing';
 
 function scanner() {
@@ -71,5 +71,23 @@ describe('QR scanner', () => {
     await vi.runAllTimersAsync();
     expect([light.failures.length, camera.failures.length]).toEqual([1, 1]);
     expect(control.status).toMatchObject({ lightEnabled: false, currentCamera: 0 });
+  });
+
+  it.each<[QrScript, boolean, string | null]>([
+    ['book', true, QR_CODES.book],
+    ['dubbing', true, QR_CODES.dubbing],
+    ['empty', true, ''],
+    ['denied', false, null],
+    ['unreachable', false, null],
+  ])('the scripted scan "%s" prepares and reads as set', async (script, prepares, read) => {
+    const { call, control } = scanner();
+    control.use(script);
+    const prepared = call('prepare');
+    await vi.runAllTimersAsync();
+    expect(prepared.values.length === 1).toBe(prepares);
+    if (!prepares) return;
+    const scan = call('scan');
+    await vi.runAllTimersAsync();
+    expect(scan.values).toEqual([read]);
   });
 });

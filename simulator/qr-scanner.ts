@@ -1,5 +1,5 @@
 /** Stand-in for the QR scanner plug-in ("QRScanner"); the camera preview is imagined. */
-import { once, Refusal, type Reply, type Service } from './channel';
+import { delay, once, Refusal, type Reply, type Service } from './channel';
 
 export interface QrStatus {
   authorized: boolean;
@@ -26,13 +26,40 @@ export interface QrControl {
   status: QrStatus;
   /** The text a scan decodes by itself; null: it waits for emitScan(). */
   scanText: string | null;
+  /** How long prepare takes before it answers. */
+  prepareDelayMs: number;
   /** How long a scan takes before it decodes scanText. */
   scanDelayMs: number;
   /** Decodes a text on the open scan. */
   emitScan(text: string): void;
+  /** Sets prepare and scanText for one of the scripted scans (a code kind, an empty read, no camera). */
+  use(script: QrScript): void;
 }
 
-export const DEFAULT_SCAN_TEXT = 'https://example.invalid/wechat/lkv/book?id=1';
+const TEXTBOOK = 'https://textbook.example.invalid';
+
+/** Codes printed in the demo textbook: items the stand-in server has. */
+export const QR_CODES = {
+  book: `${TEXTBOOK}/wechat/lkv/book!detail.action?id=101`,
+  animation: `${TEXTBOOK}/wechat/lkv/animation!detail.action?id=501`,
+  dubbing: `${TEXTBOOK}/wechat/lkv/animation!listPages.action?pid=701`,
+  invalid: 'https://shop.example.invalid/item?id=9',
+} as const;
+
+export const DEFAULT_SCAN_TEXT = QR_CODES.book;
+
+/** The scripted scans: what prepare does and what the camera reads. */
+export const QR_SCRIPTS = {
+  book: { prepare: 'authorized', scanText: QR_CODES.book },
+  animation: { prepare: 'authorized', scanText: QR_CODES.animation },
+  dubbing: { prepare: 'authorized', scanText: QR_CODES.dubbing },
+  invalid: { prepare: 'authorized', scanText: QR_CODES.invalid },
+  empty: { prepare: 'authorized', scanText: '' },
+  denied: { prepare: 'denied', scanText: QR_CODES.book },
+  unreachable: { prepare: 'error', scanText: QR_CODES.book },
+} as const satisfies Record<string, { prepare: QrPrepareResult; scanText: string }>;
+
+export type QrScript = keyof typeof QR_SCRIPTS;
 
 export function initialQrStatus(): QrStatus {
   return {
@@ -51,7 +78,8 @@ export function initialQrStatus(): QrStatus {
   };
 }
 
-export function createQrScanner(): { control: QrControl; service: Service } {
+/** @param onPreview told when the camera preview appears and goes. */
+export function createQrScanner(onPreview: (showing: boolean) => void = () => undefined): { control: QrControl; service: Service } {
   let scan: Reply | undefined;
   let scanTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -59,9 +87,16 @@ export function createQrScanner(): { control: QrControl; service: Service } {
     prepare: 'authorized',
     status: initialQrStatus(),
     scanText: DEFAULT_SCAN_TEXT,
+    prepareDelayMs: 0,
     scanDelayMs: 0,
     emitScan(text) {
       if (scan?.open) scan.send(text);
+    },
+    use(script) {
+      if (!Object.hasOwn(QR_SCRIPTS, script)) return;
+      const chosen = QR_SCRIPTS[script];
+      control.prepare = chosen.prepare;
+      control.scanText = chosen.scanText;
     },
   };
 
@@ -80,7 +115,8 @@ export function createQrScanner(): { control: QrControl; service: Service } {
   return {
     control,
     service: {
-      prepare: once(() => {
+      prepare: once(async () => {
+        if (control.prepareDelayMs > 0) await delay(control.prepareDelayMs);
         switch (control.prepare) {
           case 'authorized':
             return set({ authorized: true, denied: false, prepared: true });
@@ -94,8 +130,14 @@ export function createQrScanner(): { control: QrControl; service: Service } {
             throw new Refusal({ name: 'CAMERA_UNAVAILABLE', message: 'camera unavailable' });
         }
       }),
-      show: once(() => set({ showing: true, previewing: true })),
-      hide: once(() => set({ showing: false, previewing: false })),
+      show: once(() => {
+        onPreview(true);
+        return set({ showing: true, previewing: true });
+      }),
+      hide: once(() => {
+        onPreview(false);
+        return set({ showing: false, previewing: false });
+      }),
       scan: (reply) => {
         endScan();
         scan = reply;
@@ -109,6 +151,7 @@ export function createQrScanner(): { control: QrControl; service: Service } {
       }),
       destroy: once(() => {
         endScan();
+        onPreview(false);
         return set({ prepared: false, showing: false, previewing: false, lightEnabled: false, currentCamera: 0 });
       }),
       getStatus: once(status),

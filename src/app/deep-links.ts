@@ -14,12 +14,12 @@ export interface DeepLink {
  * not-found page.
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  { name: 'AccountPage', segment: 'account' },
+  { name: 'AccountPage', segment: 'account', load: () => import('../pages/account/account.page').then((m) => m.AccountPage) },
   { name: 'book-detail-tv', segment: 'bookDetailTv/:bookId' },
   { name: 'book-detail', segment: 'bookDetail/:bookId', load: () => import('../pages/bookDetail/book-detail.page').then((m) => m.BookDetailPage) },
   { name: 'book-list', segment: 'bookList/:id/', load: () => import('../pages/bookList/book-list.page').then((m) => m.BookListPage) },
-  { name: 'EditNamePage', segment: 'edit-name' },
-  { name: 'EditPhonePage', segment: 'edit-phone' },
+  { name: 'EditNamePage', segment: 'edit-name', load: () => import('../pages/edit-name/edit-name.page').then((m) => m.EditNamePage) },
+  { name: 'EditPhonePage', segment: 'edit-phone', load: () => import('../pages/edit-phone/edit-phone.page').then((m) => m.EditPhonePage) },
   {
     name: 'EvaluationDetailPage',
     segment: 'evaluation-detail',
@@ -38,7 +38,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'not-found',
     load: () => import('../pages/not-found/not-found.page').then((m) => m.NotFoundPage),
   },
-  { name: 'QrScanPage', segment: 'qr-scan' },
+  { name: 'QrScanPage', segment: 'qr-scan', load: () => import('../pages/qr-scan/qr-scan.page').then((m) => m.QrScanPage) },
   { name: 'RankListPage', segment: 'rankList', load: () => import('../pages/rankList/rank-list.page').then((m) => m.RankListPage) },
   { name: 'record-content-tv', segment: 'recordContentTv/:recordId' },
   { name: 'RecordPage', segment: 'record', load: () => import('../pages/record/record.page').then((m) => m.RecordPage) },

@@ -94,6 +94,12 @@ export class NavService {
     return this.navCtrl.navigateBack(root.url);
   }
 
+  /** The home tab, with the current tab's stack back at its root for the next time it is chosen. */
+  async goHome(): Promise<void> {
+    await this.popToRoot();
+    await this.selectTab('menu');
+  }
+
   /** Replaces the whole navigation with one page ("TabsPage" shows the tab frame). */
   setRoot(name: string, params: NavParams = {}): Promise<boolean> {
     const url = name === 'TabsPage' ? '/tabs' : `/${pageUrl(name, params)}`;

@@ -5,13 +5,9 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import type { NavParams } from '../../providers/nav.service';
+import { USER_DETAIL_PATH, type UserDetail } from '../../providers/user-detail';
 
-const USER_DETAIL = '/davorazoza/auth!getUserDetail.action';
 const LIST_SCHOOLS = '/english/lumaKoVinSchool!listSchools.action';
-
-interface UserDetail {
-  userInfo?: { hasSchoolTab?: unknown; hasLessons?: unknown; isAgentRole?: unknown };
-}
 
 interface SchoolList {
   rows?: { id?: unknown }[];
@@ -46,7 +42,7 @@ export class TabRoots {
   load(): void {
     const generation = this.generation;
     const current = () => generation === this.generation && !this.kzUser.isNeedLogin();
-    this.http.httpGet<UserDetail>(USER_DETAIL).then(
+    this.http.httpGet<UserDetail>(USER_DETAIL_PATH).then(
       (reply) => {
         const info = reply?.data?.userInfo;
         if (!current() || !info || typeof info !== 'object') return;

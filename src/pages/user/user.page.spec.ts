@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { AppVersionPlugin } from '@platform/app-version';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { KzDevice } from '../../providers/kz-device';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
@@ -14,10 +15,11 @@ interface AlertButton {
   handler?: () => void;
 }
 
-function setup({ native = false, desktop = false, version = Promise.resolve('2.3.0'), quitFails = false } = {}) {
+function setup({ native = false, desktop = false, version = Promise.resolve('2.3.0'), quitFails = false, detail = Promise.reject({}) as Promise<unknown> } = {}) {
   const order: string[] = [];
   let buttons: AlertButton[] = [];
-  const user = { name: '', getName: () => user.name || '游客', getSavePath: () => 'assets/imgs/user.svg', quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))) };
+  detail.catch(() => undefined);
+  const user = { name: '', isNeedLogin: () => !user.name, getName: () => user.name || '游客', getSavePath: () => 'assets/imgs/user.svg', quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))) };
   TestBed.configureTestingModule({
     providers: [
       { provide: KzDevice, useValue: { isNativeApp: () => native, isDesktopApp: () => desktop } },
@@ -26,6 +28,7 @@ function setup({ native = false, desktop = false, version = Promise.resolve('2.3
       { provide: KzUser, useValue: user },
       { provide: KzLoginAuth, useValue: { login: vi.fn(() => order.push('login')) } },
       { provide: NavService, useValue: { push: vi.fn() } },
+      { provide: KzHttpProvider, useValue: { httpGet: vi.fn(() => detail) } },
       { provide: AlertController, useValue: { create: async (o: { buttons: AlertButton[] }) => ((buttons = o.buttons), { present: async () => undefined }) } },
     ],
   });
@@ -53,6 +56,16 @@ describe('UserPage', () => {
     user.name = '小红';
     TestBed.inject(MsgService).broadcast('kz_user_login', {});
     expect(page.userInfo().name).toBe('小红');
+  });
+
+  it('takes a nickname changed since the login from the user detail', async () => {
+    const { page, user } = setup({ detail: Promise.resolve({ data: { userInfo: { name: '小明明' } } }) });
+    page.ngOnInit();
+    user.name = '小明';
+    TestBed.inject(MsgService).broadcast('kz_user_login', {});
+    expect(page.userInfo().name).toBe('小明');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.userInfo().name).toBe('小明明');
   });
 
   it('logs out after "退出": the topic first, then the removal, then the login', async () => {

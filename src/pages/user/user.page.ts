@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -10,10 +9,12 @@ import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
-import { KzLoginAuth } from '../../providers/kz-login-auth';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { KzLogout } from '../../providers/kz-logout';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import { USER_DETAIL_PATH, detailName, type UserDetail } from '../../providers/user-detail';
 import { BasePage } from '../base-page';
 
 /** The "我的" tab: version, avatar and name, logout, customer service. */
@@ -26,12 +27,12 @@ import { BasePage } from '../base-page';
 export class UserPage extends BasePage implements OnInit, OnDestroy {
   private readonly msgService = inject(MsgService);
   private readonly kzUser = inject(KzUser);
-  private readonly loginAuth = inject(KzLoginAuth);
   private readonly kzDevice = inject(KzDevice);
   private readonly appVersion = inject(AppVersionPlugin);
   private readonly desktop = inject(DesktopShellPlugin);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly logout = inject(KzLogout);
   private readonly nav = inject(NavService);
+  private readonly http = inject(KzHttpProvider);
 
   readonly appVersionNo = signal('1.0.0');
   readonly userInfo = signal({ name: '', savePath: '' });
@@ -54,7 +55,12 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
   }
 
   addEvents(): void {
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.fillUser()));
+    this.events.add(
+      this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
+        this.fillUser();
+        this.fillNameFromDetail();
+      }),
+    );
   }
 
   initAppVersion(): void {
@@ -75,22 +81,20 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
     void this.nav.push('AccountPage');
   }
 
-  async loginout(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '退出',
-      message: '确认退出当前用户？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '退出', cssClass: 'alert-danger', handler: () => this.quit() },
-      ],
-    });
-    await alert.present();
+  loginout(): Promise<void> {
+    return this.logout.confirm();
   }
 
-  private quit(): void {
-    this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_QUIT, {});
-    this.kzUser.quit().then(
-      () => this.loginAuth.login(),
+  /**
+   * The stored login keeps the name it was signed in with, so a nickname changed since then comes
+   * from the user detail.
+   */
+  private fillNameFromDetail(): void {
+    this.http.httpGet<UserDetail>(USER_DETAIL_PATH, {}, false).then(
+      (reply) => {
+        const name = detailName(reply?.data);
+        if (name && !this.kzUser.isNeedLogin()) this.userInfo.update((info) => ({ ...info, name }));
+      },
       () => undefined,
     );
   }
