@@ -158,9 +158,8 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
     void this.nav.push(route.getDetailRoute(), { bookId: source?.id, id: source?.id, detailUrl: record?.detailUrl });
   }
 
-  async goHome(): Promise<void> {
-    await this.nav.popToRoot();
-    await this.nav.selectTab('menu');
+  goHome(): Promise<void> {
+    return this.nav.goHome();
   }
 
   onPlayerReady(api: VideoPlayerApi): void {
