@@ -15,10 +15,8 @@ export class KzMusicModel {
   private readonly interval = signal(2);
   private intervalChosen = false;
   videoCycle = false;
-
-  constructor() {
-    this.loadFromLocal();
-  }
+  /** Settles once the stored settings have been read (or could not be). */
+  readonly loaded: Promise<void> = this.loadFromLocal();
 
   getInterval(): number {
     return this.interval();
