@@ -138,3 +138,35 @@ describe('the ranking of a book', () => {
     expect(await tabLabels(page)).toEqual(['排行榜(2)', '我的(1)']);
   });
 });
+
+/** "The Hello Song": only 小明's whole-text record 2002 of it, not rated. */
+const ANIMATION = 501;
+
+describe('the ranking of an animation', () => {
+  const session = useBrowser();
+  beforeEach(() => resetServer());
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('opens from the animation\'s trophy on "排行榜"; the child\'s record has no badge and plays from its row', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/video-detail', query: { id: String(ANIMATION) } });
+    const first = page.waitForRequest((r) => r.url().includes(RANK_PATH));
+    await visible(page, 'page-video-detail .rank-btn').click();
+    const asked = new URL((await first).url());
+    expect([...asked.searchParams]).toEqual([['tag', 'all'], ['objectId', String(ANIMATION)], ['objectType', 'animation'], ['page', '1']]);
+    await expect.poll(() => rowNames(page)).toEqual(['小明']);
+    expect(await tabLabels(page)).toEqual(['排行榜(1)', '我的(1)']);
+    expect(await rankPage(page).locator('.rank-row .score').count()).toBe(0);
+
+    await rankPage(page).locator('ion-segment-button').filter({ hasText: '我的' }).click();
+    await expect.poll(() => rowNames(page)).toEqual(['小明']);
+    await rankPage(page).locator('.rank-row').click();
+    await visible(page, 'record-content ion-footer').waitFor();
+    expect(page.url()).toContain('/tabs/menu/recordContent/2002');
+    await visible(page, 'record-content .record-play-picture').click();
+    const time = () => page.locator('record-content:not(.ion-page-hidden) audio.record-audio').evaluate((a) => (a as HTMLAudioElement).currentTime);
+    await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  });
+});
