@@ -118,7 +118,7 @@ function makeBook(id: number, listPid: number, storyKey: string, round: number):
     storyKey,
     enTitle: numbered(story.enTitle, round),
     title: numbered(story.title, round),
-    cover: `${base}/cover.jpg`,
+    cover: `${base}/cover.svg`,
     childRead: `reads/${story.key}.mp3`,
     pages: story.pages.map((page, i) => {
       const n = i + 1;
@@ -128,7 +128,7 @@ function makeBook(id: number, listPid: number, storyKey: string, round: number):
         position: n,
         en: page.en,
         cn: page.cn,
-        picture: `${base}/p${n}.jpg`,
+        picture: `${base}/p${n}.svg`,
         narration: `${base}/p${n}.mp3`,
         narrationSeconds: seconds(`${base}/p${n}.mp3`),
         canRate: !page.unrated,
@@ -148,7 +148,7 @@ function makeVideo(id: number, listPid: number, clip: Clip, round: number): Vide
     clipKey: clip.key,
     enTitle: numbered(clip.enTitle, round),
     title: numbered(clip.title, round),
-    cover: `${base}/cover.jpg`,
+    cover: `${base}/cover.svg`,
     video: clip.format === 'hls' ? `${base}/hls/index.m3u8` : `${base}/video.mp4`,
     videoFile: `${base}/video.mp4`,
     videoSeconds: seconds(`${base}/video.mp4`),
@@ -165,7 +165,7 @@ function makeVideo(id: number, listPid: number, clip: Clip, round: number): Vide
         clip: `${base}/lines/l${n}.mp3`,
         clipSeconds: seconds(`${base}/lines/l${n}.mp3`),
         start: starts[i] ?? 0,
-        picture: `${base}/cover.jpg`,
+        picture: `${base}/cover.svg`,
         childRead: `reads/${clip.key}-l${n}.mp3`,
         childReadSeconds: seconds(`reads/${clip.key}-l${n}.mp3`),
       };

@@ -1,0 +1,80 @@
+/**
+ * The ffmpeg steps the media scripts share. Every tool is spawned with an argument list, never
+ * through a shell.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FFMPEG } from '../paths';
+
+export const OUT = dirname(fileURLToPath(import.meta.url));
+
+export function run(tool: string, args: string[]): string {
+  return execFileSync(tool, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 });
+}
+
+export function ffmpeg(args: string[]): string {
+  return run(FFMPEG, ['-y', '-hide_banner', '-nostdin', '-loglevel', 'error', ...args]);
+}
+
+/** A scratch folder for the files between steps; `done()` removes it. */
+export class Scratch {
+  readonly dir = mkdtempSync(join(tmpdir(), 'yuvelo-media-'));
+  private count = 0;
+
+  file(name: string): string {
+    this.count += 1;
+    return join(this.dir, `${this.count}-${name}`);
+  }
+
+  done(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** A file under server/media, its folder made. */
+export function out(rel: string): string {
+  const file = join(OUT, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  return file;
+}
+
+/** Length in seconds, to the millisecond: the end of the longest stream, found by decoding. */
+export function probe(file: string): number {
+  const text = ffmpeg(['-i', file, '-f', 'null', '-progress', 'pipe:1', '-']);
+  const times = [...text.matchAll(/^out_time_us=(\d+)$/gm)].map((m) => Number(m[1]));
+  const last = times[times.length - 1];
+  if (!last) throw new Error(`cannot measure ${file}`);
+  return Math.round(last / 1000) / 1000;
+}
+
+/** Where a video's sound comes from: a sound file to encode, or the sound of a video to copy. */
+export type Sound = { encode: string } | { copyFrom: string };
+
+/** A video of still frames: each frame stays up for its seconds, over the sound. */
+export function framesVideo(file: string, frames: string[], seconds: number[], sound: Sound, scratch: Scratch): void {
+  const list = scratch.file('frames.txt');
+  const entries = frames.map((f, i) => `file '${f}'\nduration ${seconds[i]}`);
+  // the concat demuxer ignores the last duration unless the last file is named again
+  writeFileSync(list, `${entries.join('\n')}\nfile '${frames[frames.length - 1]}'\n`);
+  const audio = 'encode' in sound
+    ? ['-i', sound.encode, '-map', '0:v', '-map', '1:a', '-c:a', 'aac', '-b:a', '40k', '-ac', '1']
+    : ['-i', sound.copyFrom, '-map', '0:v', '-map', '1:a', '-c:a', 'copy'];
+  ffmpeg([
+    '-f', 'concat', '-safe', '0', '-i', list, ...audio,
+    '-vf', 'fps=15,format=yuv420p', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-g', '30',
+    '-shortest', '-movflags', '+faststart', file,
+  ]);
+}
+
+/** Cuts a video into an HLS playlist with MPEG-TS segments named .m2ts. */
+export function hls(video: string, dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  ffmpeg([
+    '-i', video, '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_list_size', '0',
+    '-hls_segment_type', 'mpegts', '-hls_segment_filename', join(dir, 'seg%d.m2ts'), join(dir, 'index.m3u8'),
+  ]);
+}
