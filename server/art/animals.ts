@@ -129,10 +129,10 @@ export function dog(): string {
 /** A duck floating: its origin is the water line. */
 export function duck(): string {
   return inked(
-    `<path d="M-70 -40 C-80 10 60 14 70 -30 C50 -20 30 -20 20 -40 Z" fill="${PALETTE.sun}"/>` +
-      `<circle cx="34" cy="-80" r="32" fill="${PALETTE.sun}"/>` +
-      `<path d="M60 -84 q30 4 34 14 q-20 10 -36 0 Z" fill="${PALETTE.orange}"/>` +
-      `<path d="M-36 -30 q20 20 44 0" fill="#f5b12e"/>` +
-      `<path d="M-70 -40 l-18 -12 l4 20" fill="${PALETTE.sun}"/>`,
-  ) + `<circle cx="42" cy="-88" r="5" fill="${INK}"/><circle cx="30" cy="-70" r="6" fill="${PALETTE.cheek}" opacity=".8"/>`;
+    `<path d="M-66 -46 L-92 -74 L-58 -62 Z" fill="${PALETTE.sun}"/>` +
+      `<path d="M-74 -50 C-80 -4 -30 6 8 6 C52 6 76 -16 70 -46 C40 -54 -40 -64 -74 -50 Z" fill="${PALETTE.sun}"/>` +
+      `<circle cx="34" cy="-84" r="32" fill="${PALETTE.sun}"/>` +
+      `<path d="M60 -88 q30 4 34 14 q-20 10 -36 0 Z" fill="${PALETTE.orange}"/>` +
+      `<path d="M-40 -36 q24 20 52 0 q-26 -12 -52 0 Z" fill="#f5b12e"/>`,
+  ) + `<circle cx="42" cy="-92" r="5" fill="${INK}"/><circle cx="30" cy="-74" r="6" fill="${PALETTE.cheek}" opacity=".8"/>`;
 }

@@ -34,7 +34,7 @@ export function clouds(): string {
 /** Rolling ground from `top` down to the bottom edge, with a paler hill behind it. */
 export function hills(top = 430, colour: string = PALETTE.grass): string {
   return (
-    `<path d="M0 ${top - 40} C120 ${top - 110} 260 ${top - 100} 360 ${top - 40} V600 H0 Z" fill="${PALETTE.grassPale}"/>` +
+    `<path d="M0 ${top - 40} C120 ${top - 110} 260 ${top - 100} 380 ${top - 30} C430 ${top} 480 ${top + 30} 520 ${top + 60} V600 H0 Z" fill="${PALETTE.grassPale}"/>` +
     `<path d="M0 ${top} C160 ${top - 40} 300 ${top - 30} 420 ${top - 10} C560 ${top + 12} 680 ${top - 30} 800 ${top - 20} V600 H0 Z" fill="${colour}"/>`
   );
 }

@@ -87,6 +87,16 @@ function singing(colour: string, pose: 'wave' | 'cheer', extra: string): string 
     place(child(LILY, { pose, mouth: 'open' }), { x: 500, y: 540, scale: 1.25, flip: true }) + extra;
 }
 
+function sink(): string {
+  return inked(
+    `<rect x="500" y="380" width="220" height="180" rx="14" fill="${PALETTE.wood}"/>` +
+      `<path d="M560 450 h100 M560 500 h100" fill="none" stroke="${PALETTE.woodDark}"/>` +
+      `<path d="M480 360 h260 q0 40 -40 40 h-180 q-40 0 -40 -40 Z" fill="#fff"/>` +
+      `<path d="M610 360 V310 h40" fill="none" stroke-width="14"/><path d="M610 360 V310 h40" fill="none" stroke="#c9d6df" stroke-width="6"/>` +
+      `<circle cx="650" cy="328" r="7" fill="${PALETTE.water}"/>`,
+  );
+}
+
 const toothbrush = inked(`<rect x="-6" y="-70" width="12" height="70" rx="6" fill="${PALETTE.water}"/><rect x="-10" y="-92" width="20" height="24" rx="6" fill="#fff"/>`, 4);
 
 export const SCENES = {
@@ -113,10 +123,11 @@ export const SCENES = {
     place(child(LILY, { pose: 'cheer' }), { x: 400, y: 590, scale: 0.9 }),
   'morning-mum': () => sky('#ffd9a8') + sun(650, 180, 70) + clouds() + hills(470) + house(190, 500, 1.1) +
     place(grownUp(MUM, { pose: 'wave' }), { x: 440, y: 560, flip: true }) + place(child(MING, { pose: 'wave' }), { x: 600, y: 560 }),
-  'brush-teeth': () => sky('#d6f0fb') + `<rect x="0" y="480" width="800" height="120" fill="#b9e3f5"/>` +
-    inked(`<rect x="470" y="120" width="220" height="280" rx="110" fill="#eaf8ff"/>`) + place(child(MING, { pose: 'wave', holding: toothbrush }), { x: 320, y: 560, scale: 1.35 }) +
-    [[470, 150], [520, 100], [430, 110]].map(([x, y]) => inked(`<circle cx="${x}" cy="${y}" r="16" fill="#fff"/>`, 3.5)).join('') + sparkle(580, 250),
-  'go-to-school': () => sky() + clouds() + sun(100, 100) + hills(470) + school(570, 500, 1.05) +
+  'brush-teeth': () => sky('#d6f0fb') + `<rect x="0" y="480" width="800" height="120" fill="#b9e3f5"/>` + sink() +
+    place(child(MING, { pose: 'wave', holding: toothbrush }), { x: 300, y: 560, scale: 1.35 }) +
+    [[420, 130, 16], [470, 90, 11], [380, 80, 9], [640, 250, 13]].map(([x, y, r]) => inked(`<circle cx="${x}" cy="${y}" r="${r}" fill="#fff"/>`, 3.5)).join('') +
+    sparkle(150, 140),
+  'go-to-school': () => sky() + clouds() + sun(690, 100) + hills(470) + school(570, 500, 1.05) +
     `<path d="M0 560 C200 540 330 520 520 500 H620 C460 530 340 560 300 600 H0 Z" fill="#f3d9b1"/>` +
     place(child(MING, { pose: 'wave', backpack: true }), { x: 230, y: 570 }),
   'kids-hello': () => singing(PALETTE.sky, 'wave', sun(680, 100, 50, true)),

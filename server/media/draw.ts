@@ -32,5 +32,5 @@ export function writeStills(): number {
 /** A clip's video: each line's scene stays up for that line's seconds. */
 export async function linesVideo(clip: Clip, seconds: number[], sound: Sound, file: string, scratch: Scratch): Promise<void> {
   const frames = await renderFrames(clip.lines.map((line) => framePicture(line.scene)), FRAME, scratch);
-  framesVideo(file, frames, seconds, sound, scratch);
+  framesVideo(file, frames, seconds, sound);
 }

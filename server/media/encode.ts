@@ -3,7 +3,7 @@
  * through a shell.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,19 +53,20 @@ export function probe(file: string): number {
 /** Where a video's sound comes from: a sound file to encode, or the sound of a video to copy. */
 export type Sound = { encode: string } | { copyFrom: string };
 
-/** A video of still frames: each frame stays up for its seconds, over the sound. */
-export function framesVideo(file: string, frames: string[], seconds: number[], sound: Sound, scratch: Scratch): void {
-  const list = scratch.file('frames.txt');
-  const entries = frames.map((f, i) => `file '${f}'\nduration ${seconds[i]}`);
-  // the concat demuxer ignores the last duration unless the last file is named again
-  writeFileSync(list, `${entries.join('\n')}\nfile '${frames[frames.length - 1]}'\n`);
+/**
+ * A video of still frames: each frame stays up for its seconds, over the sound. No -shortest:
+ * with looped stills some ffmpeg builds end the picture at the last frame's start.
+ */
+export function framesVideo(file: string, frames: string[], seconds: number[], sound: Sound): void {
+  const stills = frames.flatMap((f, i) => ['-loop', '1', '-framerate', '15', '-t', String(seconds[i]), '-i', f]);
+  const n = frames.length;
+  const graph = `${frames.map((_, i) => `[${i}:v]`).join('')}concat=n=${n}:v=1:a=0,fps=15,format=yuv420p[v]`;
   const audio = 'encode' in sound
-    ? ['-i', sound.encode, '-map', '0:v', '-map', '1:a', '-c:a', 'aac', '-b:a', '40k', '-ac', '1']
-    : ['-i', sound.copyFrom, '-map', '0:v', '-map', '1:a', '-c:a', 'copy'];
+    ? ['-i', sound.encode, '-map', '[v]', '-map', `${n}:a`, '-c:a', 'aac', '-b:a', '40k', '-ac', '1']
+    : ['-i', sound.copyFrom, '-map', '[v]', '-map', `${n}:a`, '-c:a', 'copy'];
   ffmpeg([
-    '-f', 'concat', '-safe', '0', '-i', list, ...audio,
-    '-vf', 'fps=15,format=yuv420p', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-g', '30',
-    '-shortest', '-movflags', '+faststart', file,
+    ...stills, ...audio, '-filter_complex', graph,
+    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-g', '30', '-movflags', '+faststart', file,
   ]);
 }
 

@@ -113,14 +113,21 @@ async function makeClip(clip: Clip): Promise<void> {
   remember(dubRel);
 }
 
-try {
-  for (const folder of ['books', 'animations', 'reads']) rmSync(join(OUT, folder), { recursive: true, force: true });
-  writeStills();
-  STORIES.forEach(makeStory);
-  for (const clip of CLIPS) await makeClip(clip);
-  const sorted = Object.fromEntries(Object.entries(durations).sort(([a], [b]) => a.localeCompare(b)));
-  writeFileSync(join(OUT, 'manifest.json'), `${JSON.stringify({ durations: sorted, lineStarts }, null, 2)}\n`);
-  console.log(`made ${Object.keys(durations).length} timed files in ${OUT}`);
-} finally {
-  scratch.done();
+async function main(): Promise<void> {
+  try {
+    for (const folder of ['books', 'animations', 'reads']) rmSync(join(OUT, folder), { recursive: true, force: true });
+    writeStills();
+    STORIES.forEach(makeStory);
+    for (const clip of CLIPS) await makeClip(clip);
+    const sorted = Object.fromEntries(Object.entries(durations).sort(([a], [b]) => a.localeCompare(b)));
+    writeFileSync(join(OUT, 'manifest.json'), `${JSON.stringify({ durations: sorted, lineStarts }, null, 2)}\n`);
+    console.log(`made ${Object.keys(durations).length} timed files in ${OUT}`);
+  } finally {
+    scratch.done();
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
