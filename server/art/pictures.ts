@@ -28,7 +28,7 @@ function cover(scene: SceneName, colour: string): string {
     `<rect width="800" height="600" rx="36" fill="${colour}"/>` +
     `<rect width="64" height="600" rx="30" fill="${INK}" opacity=".16"/>` +
     `<clipPath id="page"><rect x="92" y="36" width="672" height="528" rx="26"/></clipPath>` +
-    `<g clip-path="url(#page)"><g transform="translate(-40 -138) scale(1.17)">${SCENES[scene]()}</g></g>` +
+    `<g clip-path="url(#page)"><g transform="translate(-32 -119) scale(1.15)">${SCENES[scene]()}</g></g>` +
     `<rect x="92" y="36" width="672" height="528" rx="26" fill="none" stroke="${INK}" stroke-width="6"/>`;
   return svg(body, 480, 360);
 }
