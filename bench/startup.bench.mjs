@@ -14,7 +14,8 @@ const TARGETS = {
 };
 
 export async function run(ctx) {
-  const appDir = await ctx.buildApp({ configuration: 'production', outDir: 'dist/bench-app' });
+  // the store build as it ships; the start-up measured asks no server, so any address will do
+  const appDir = await ctx.buildApp({ configuration: 'production', baseUrl: 'http://127.0.0.1:8101', outDir: 'dist/bench-app' });
   const floorDir = await ctx.buildFloor('dist/bench-floor');
   const urls = { app: `${await ctx.serve(appDir)}/`, floor: `${await ctx.serve(floorDir)}/` };
   const browser = await ctx.browser();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type DeviceProfile } from './support/app';
+import { openApp, visible, type DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sendToBackground, sim } from './support/sim';
@@ -154,13 +154,30 @@ describe('reading and recording a picture book', () => {
     for (const index of [0, 1, 2]) {
       await recordPage(page, index, 1400);
       await block(page, index).getByText('我的录音').waitFor();
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      // The upload box and the notice may both be on their way out.
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     }
     await bookPage(page).getByText('合成学习记录').waitFor();
+    const syntheses: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/vocabulary/record!synthesis.action') && syntheses.push(r.method())));
     const reply = page.waitForResponse((r) => r.url().includes('/vocabulary/record!synthesis.action'));
-    await bookPage(page).getByText('合成学习记录').click();
+    // A child's double tap makes one learning record.
+    await bookPage(page).getByText('合成学习记录').dblclick();
     const { data } = (await (await reply).json()) as { data: { id: number } };
     await expect.poll(() => page.url()).toContain(`/recordContent/${data.id}`);
+    expect(syntheses).toEqual(['POST']);
+  });
+
+  it('still counts a page recorded when the child goes back while it records', async () => {
+    const { page } = session;
+    await openBookFromMenu(page, '一年级上册', 'My Colours 2');
+    const row = visible(page, 'book-list content-row').filter({ hasText: 'My Colours 2' });
+    await startRecording(page, 0);
+    await page.waitForTimeout(1400);
+    await bookPage(page).locator('ion-back-button').click();
+    await notice(page, '上传成功').waitFor();
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
+    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
   });
 
   it('keeps the earlier recording when an upload fails with "上传失败"', async () => {
@@ -176,6 +193,22 @@ describe('reading and recording a picture book', () => {
     await ownBar.locator('.own-play-btn').click();
     await expect.poll(() => bookPage(page).locator('audio.record-audio').evaluate((a: HTMLAudioElement) => a.src)).toContain('/media/reads/five-frogs-p1.mp3');
   });
+
+  it.each(['{"data":{}}', '{"data":{"segmentRecord":"oops"}}', '{"data":[]}'])(
+    'takes an upload answered %s as failed: "上传失败", the earlier recording and score stay',
+    async (body) => {
+      const { page } = session;
+      await openBook(page, STARTED_BOOK);
+      const ownBar = block(page, 0).locator('.own-recording');
+      await ownBar.getByText('我的录音').waitFor();
+      const scoreBefore = await ownBar.locator('.evaluation-box').innerText();
+      await injectFault({ path: UPLOAD_PATH, count: 1, status: 200, body });
+      await recordPage(page, 0, 1400);
+      await notice(page, '上传失败').waitFor();
+      expect(await ownBar.getByText('我的录音').count()).toBe(1);
+      expect(await ownBar.locator('.evaluation-box').innerText()).toBe(scoreBefore);
+    },
+  );
 
   it('signs in on the login page, then finds their own recordings in the book', async () => {
     const { page } = session;

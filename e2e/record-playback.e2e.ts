@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
-import { resetServer, sessionFor } from './support/server';
+import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
 
 const DETAIL = 'record!recordDetail.action';
@@ -173,5 +173,24 @@ describe('record playback', () => {
     await visible(page, '.record-deleted').waitFor();
     expect(await visible(page, '.record-deleted').innerText()).toContain('此数据已被作者删除');
     expect(await visible(page, 'record-content ion-footer').count()).toBe(0);
+  });
+
+  it('shows the deleted-record view for a reply that holds no record', async () => {
+    const { page } = session;
+    await injectFault({ path: '/davorazoza/record!recordDetail.action', count: 1, status: 200, body: '{"data":{}}' });
+    await openApp(page, { path: '/tabs/learns/recordContent/2001', session: await sessionFor('child') });
+    await visible(page, '.record-deleted').waitFor();
+    expect(await visible(page, 'record-content ion-footer').count()).toBe(0);
+  });
+
+  it('sends one like for a double tap on "赞"', async () => {
+    const { page } = session;
+    await openRecord(page, 2001);
+    const likes: number[] = [];
+    page.on('response', (r) => void (r.url().includes('/davorazoza/interaction!addPraise.action') && likes.push(r.status())));
+    await visible(page, '.record-praise').dblclick();
+    await expect.poll(() => visible(page, '.record-praise').innerText()).toMatch(/赞\s*3$/);
+    await page.waitForTimeout(500);
+    expect(likes).toEqual([200]);
   });
 });

@@ -150,6 +150,34 @@ describe('an account without a mobile number', () => {
   });
 });
 
+/** A login as a forged page would hand it over. */
+const FORGED_LOGIN = JSON.stringify({ session: { code: 'f'.repeat(32) }, user: { id: 9, name: 'forged' } });
+
+/**
+ * A page on a foreign origin that claims to be the server's login-done page: it reports that
+ * address, answers the login script with a forged login and sends it on the desktop channel.
+ */
+function forgedLoginPage(claimedUrl: string): string {
+  return `<!doctype html><html><body><p>forged</p><script>
+  var login = ${JSON.stringify(FORGED_LOGIN)};
+  parent.postMessage({ kzLocation: ${JSON.stringify(claimedUrl)} }, '*');
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (data && data.kzScript) event.source.postMessage({ kzScriptId: data.kzScriptId, result: data.kzScript === 'hybridUserMeta()' ? login : '' }, '*');
+  });
+  setTimeout(function () { parent.postMessage({ kzChannel: 'userinfo', message: login }, '*'); }, 50);
+  </script></body></html>`;
+}
+
+/** Serves the forged page on the API server's port under another host name; gives its address. */
+async function serveForgedPage(page: Page): Promise<string> {
+  const apiUrl = inject('apiUrl');
+  const forged = `${apiUrl.replace('127.0.0.1', 'localhost')}/forged-login`;
+  const claimed = `${apiUrl}/vocabulary/auth!openWeChatLogin.action?code=wx-child`;
+  await page.route(forged, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: forgedLoginPage(claimed) }));
+  return forged;
+}
+
 describe('login through the server login page', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
@@ -173,6 +201,33 @@ describe('login through the server login page', () => {
     await page.waitForTimeout(1500);
     expect(await sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code)).toBe('0'.repeat(32));
     expect(await page.locator('page-loginHome').count()).toBe(1);
+  });
+
+  it('on an iPhone: a foreign page that claims the server\'s address gets no login script run', async () => {
+    const { page } = session;
+    const forged = await serveForgedPage(page);
+    await openApp(page, { device: 'ios', session: EXPIRED });
+    await visible(page, 'page-loginHome button.wx-qr').click();
+    await page.evaluate((url) => window.kzSim!.inAppBrowser.navigate(url), forged);
+    await expect.poll(() => page.frames().some((f) => f.url() === forged)).toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code)).toBe(EXPIRED.code);
+    expect(await page.locator('page-loginHome').count()).toBe(1);
+  });
+
+  it('on the desktop shell: a login window sent to a foreign page that claims the server\'s address is not believed', async () => {
+    const { page } = session;
+    const forged = await serveForgedPage(page);
+    await openApp(page, { device: 'desktop-shell', session: EXPIRED });
+    await expect.poll(() => sim(page, (s) => s.desktop.windows.length)).toBe(2);
+    await page.evaluate((url) => {
+      const frames = document.querySelectorAll<HTMLIFrameElement>('[data-kz-sim="overlay"] > iframe');
+      frames[frames.length - 1].src = url;
+    }, forged);
+    await expect.poll(() => page.frames().some((f) => f.url() === forged)).toBe(true);
+    await page.waitForTimeout(1500);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kz_hybrid_user'))) ?? '{}').code).toBe(EXPIRED.code);
+    expect(await sim(page, (s) => s.desktop.windows[1].closed)).toBe(false);
   });
 
   it('on the desktop shell: the login window signs in, closes, and foreign messages are ignored', async () => {

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { clipByKey, type Clip } from './fixtures/clips';
 import { LISTS, type ListSeed } from './fixtures/library';
 import { storyByKey } from './fixtures/stories';
-import { MEDIA_DIR } from './paths';
+import { mp3FilePlaySeconds } from './mp3-length';
+import { MEDIA_DIR, mediaFile } from './paths';
 
 interface Manifest {
   durations: Record<string, number>;
@@ -36,6 +37,8 @@ export interface BookPage {
   /** A child's reading of the page, used by the seed data. */
   childRead: string;
   childReadSeconds: number;
+  /** How long the page lasts inside the book's whole reading (its file length less the encoder's gaps). */
+  childReadSpanSeconds: number;
 }
 
 export interface Book {
@@ -134,6 +137,7 @@ function makeBook(id: number, listPid: number, storyKey: string, round: number):
         canRate: !page.unrated,
         childRead: `reads/${story.key}-p${n}.mp3`,
         childReadSeconds: seconds(`reads/${story.key}-p${n}.mp3`),
+        childReadSpanSeconds: mp3FilePlaySeconds(mediaFile(`reads/${story.key}-p${n}.mp3`)) ?? seconds(`reads/${story.key}-p${n}.mp3`),
       };
     }),
   };

@@ -30,13 +30,19 @@ export async function startApiServer(opts: StartOptions): Promise<RunningServer>
   return { url, close: () => app.close() };
 }
 
-async function runFromCommandLine(): Promise<void> {
+/** The options of the command line: --port (8101 unless given), --host, --public-base. */
+export function parseServerArgs(args: string[]): StartOptions {
   const { values } = parseArgs({
+    args,
     options: { port: { type: 'string', default: '8101' }, host: { type: 'string' }, 'public-base': { type: 'string' } },
   });
   const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${values.port}`);
-  const server = await startApiServer({ port, host: values.host, publicBase: values['public-base'] });
+  if (!/^\d+$/.test(values.port) || port > 65535) throw new Error(`not a port: ${values.port}`);
+  return { port, host: values.host, publicBase: values['public-base'] };
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const server = await startApiServer(parseServerArgs(process.argv.slice(2)));
   console.log(`api server at ${server.url}`);
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));

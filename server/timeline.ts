@@ -14,6 +14,10 @@ function round(seconds: number): number {
   return Math.round(seconds * 1000) / 1000;
 }
 
+function floorMs(seconds: number): number {
+  return Math.floor(seconds * 1000) / 1000;
+}
+
 /** Shares `total` seconds among the positions in proportion to their weights. */
 export function spread(total: number, weights: { position: number; weight: number }[]): SegmentSpan[] {
   const sum = weights.reduce((a, w) => a + w.weight, 0);
@@ -44,7 +48,8 @@ export function recordSegments(catalogue: Catalogue, kind: RecordKind, sourceId:
   if (kind === 'book') {
     const book = catalogue.books.get(sourceId);
     if (!book) throw new Error(`no book ${sourceId}`);
-    return { audio: book.childRead, segments: book.pages.map((p) => ({ position: p.position, duration: p.childReadSeconds })) };
+    // Rounded down, so that the pages never outlast the reading and its end marks no page.
+    return { audio: book.childRead, segments: book.pages.map((p) => ({ position: p.position, duration: floorMs(p.childReadSpanSeconds) })) };
   }
   if (kind === 'animation') {
     const animation = catalogue.animations.get(sourceId);

@@ -48,6 +48,17 @@ describe('in-app browser', () => {
     expect(sim.control.browsers[0]).toMatchObject({ id: 1, url: `${DONE_URL}&again`, options: 'location=no,hardwareback=no', visible: true });
   });
 
+  it.each([
+    ['a page that claims another origin', 'http://evil.example', 'http://evil.example/'],
+    ['a page without an origin', 'null', 'about:blank'],
+  ])('takes %s to be where its message came from', async (_, origin, shown) => {
+    const sim = browser();
+    sim.load();
+    postFromFrame(sim.frame(), { kzLocation: DONE_URL }, origin);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sim.stream.values.slice(1)).toEqual([{ type: 'loadstop', url: shown }]);
+  });
+
   it('reports a load error when told to, then loads normally again', async () => {
     const sim = browser();
     sim.control.failNextLoad();

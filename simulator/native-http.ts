@@ -58,7 +58,9 @@ function absoluteUrl(url: unknown): URL {
 async function send(url: URL, init: RequestInit): Promise<HttpAnswer> {
   let response: Response;
   try {
-    response = await globalThis.fetch(url.href, { ...init, credentials: 'omit' });
+    // A native client shares no cache with the web view, so a request left hanging never holds
+    // back a later one to the same address.
+    response = await globalThis.fetch(url.href, { ...init, credentials: 'omit', cache: 'no-store' });
   } catch (error) {
     fail(0, error instanceof Error ? error.message : String(error));
   }

@@ -1,7 +1,8 @@
 /**
  * A page shown above the app in an iframe: the in-app browser and the desktop shell's windows.
  * The page is on another origin, so its address is what we last sent it to, unless the page
- * tells us where it is now with a `{kzLocation}` message.
+ * tells us where it is now with a `{kzLocation}` message, believed only within the origin that
+ * message came from.
  */
 
 export interface OverlayFrameOptions {
@@ -179,8 +180,12 @@ export class OverlayFrame {
       this.options.onMessage?.(data, event);
       return;
     }
-    this.address = location;
-    this.reportedOrigin = event.origin && event.origin !== 'null' ? event.origin : undefined;
+    // A container knows the origin a message came from, not what the page says of itself: a page
+    // that names another origin is on its own one, at an address we do not know further.
+    const origin = event.origin && event.origin !== 'null' ? event.origin : undefined;
+    if (!origin) this.address = 'about:blank';
+    else this.address = originOf(location) === origin ? location : `${origin}/`;
+    this.reportedOrigin = origin;
     this.showTitle();
     if (this.loadTimer !== undefined) this.reportLoad();
     else this.freshLocation = true;

@@ -1,5 +1,5 @@
 /**
- * The fold-away "SIM" panel in the bottom-left corner, for people trying the app by hand.
+ * The fold-away "SIM" panel on the right edge, for people trying the app by hand.
  * It lives in a shadow root so the app's styles and the panel's never touch.
  */
 import type { SimControl } from './control';
@@ -15,13 +15,16 @@ const PROFILE_NAMES: Record<SimProfile, string> = {
   browser: '浏览器',
 };
 
+// A slim tab on the right edge, half-way down: the pages keep at least that much margin there, while
+// the corners hold the tab bar's labels and the headers' buttons.
 const STYLE = `
   :host { all: initial; }
-  .dock { position: fixed; left: 8px; bottom: 8px; z-index: ${OVERLAY_Z_INDEX + 500};
-    font: 13px system-ui, sans-serif; color: #222; display: flex; flex-direction: column-reverse;
-    align-items: flex-start; gap: 6px; }
-  .toggle { border: 0; border-radius: 14px; padding: 4px 10px; background: rgba(30,30,30,.75); color: #fff;
-    font: bold 11px system-ui, sans-serif; letter-spacing: 1px; cursor: pointer; }
+  .dock { position: fixed; right: 0; top: 50%; transform: translateY(-50%); z-index: ${OVERLAY_Z_INDEX + 500};
+    font: 13px system-ui, sans-serif; color: #222; display: flex; flex-direction: row-reverse;
+    align-items: center; gap: 6px; }
+  .toggle { border: 0; border-radius: 6px 0 0 6px; padding: 6px 0; width: 11px; background: rgba(30,30,30,.55);
+    color: #fff; font: bold 8px system-ui, sans-serif; letter-spacing: 1px; writing-mode: vertical-rl;
+    cursor: pointer; }
   .sheet { display: none; flex-direction: column; gap: 6px; padding: 10px; border-radius: 8px; background: #fff;
     box-shadow: 0 2px 12px rgba(0,0,0,.3); min-width: 150px; }
   .dock.open .sheet { display: flex; }

@@ -6,3 +6,4 @@ export function buildApp(options: {
   servicePhone?: string;
   quiet?: boolean;
 }): Promise<string>;
+export function apiAddressFor(configuration: string, baseUrl?: string): string;

@@ -1,7 +1,30 @@
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { ROOT } from './paths.mjs';
 import { addStartPreloads } from './preload-links.mjs';
 import { run } from './run.mjs';
+
+const LOCAL_API = 'http://127.0.0.1:8101';
+// ng run by node itself rather than through npx, so that ending this process's child ends the build
+const NG = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
+
+/**
+ * The API address a build is made for. The store build has no default: one made for this machine's
+ * stand-in server would ship to every phone.
+ */
+export function apiAddressFor(configuration, baseUrl) {
+  if (!baseUrl && configuration !== 'production') return LOCAL_API;
+  const how = 'give it with --base-url (npm run build -- --base-url https://api.example.com) or KZ_HTTP_BASE_URL';
+  if (!baseUrl) throw new Error(`the store build needs the address of the API server: ${how}`);
+  let url;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new Error(`"${baseUrl}" is not an address: ${how}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`"${baseUrl}" is not an http(s) address: ${how}`);
+  return baseUrl;
+}
 
 /**
  * Builds the app. `configuration`: "production" (the store build), "simulated" (production code
@@ -9,24 +32,25 @@ import { run } from './run.mjs';
  */
 export async function buildApp({
   configuration = 'production',
-  baseUrl = 'http://127.0.0.1:8101',
+  baseUrl,
   outDir = 'dist/app',
   devSession = '',
   servicePhone = process.env.KZ_SERVICE_PHONE ?? '400-800-1234',
   quiet = false,
 }) {
   if (devSession && configuration === 'production') throw new Error('the store build has no developer session');
+  const apiAddress = apiAddressFor(configuration, baseUrl);
   // The command line's defines replace the configuration's, so every setting is given here.
   const settings = {
-    KZ_BUILD_BASE_URL: JSON.stringify(baseUrl),
+    KZ_BUILD_BASE_URL: JSON.stringify(apiAddress),
     KZ_BUILD_IS_DEV: String(!!devSession),
     KZ_BUILD_DEV_SESSION: JSON.stringify(devSession),
     KZ_BUILD_SERVICE_PHONE: JSON.stringify(servicePhone),
     KZ_BUILD_DEBUG_HOOKS: String(configuration !== 'production'),
   };
   const defines = Object.entries(settings).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
-  const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir, '--progress=false', '--stats-json', ...defines];
-  const { code, text } = await run('npx', args, { quiet });
+  const args = [NG, 'build', '--configuration', configuration, '--output-path', outDir, '--progress=false', '--stats-json', ...defines];
+  const { code, text } = await run(process.execPath, args, { quiet });
   if (code !== 0) {
     if (quiet) process.stderr.write(text);
     throw new Error(`build failed (${configuration})`);

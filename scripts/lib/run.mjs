@@ -1,10 +1,13 @@
 import { spawn } from 'node:child_process';
 import { ROOT } from './paths.mjs';
 
+const running = new Set();
+
 /** Runs a command, echoing its output, and resolves with its exit code and the text it printed. */
 export function run(command, args, { env = {}, quiet = false } = {}) {
   return new Promise((resolvePromise) => {
     const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    running.add(child);
     let text = '';
     const take = (stream, out) =>
       stream.on('data', (chunk) => {
@@ -13,8 +16,16 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
       });
     take(child.stdout, process.stdout);
     take(child.stderr, process.stderr);
-    child.on('close', (code) => resolvePromise({ code: code ?? 1, text }));
+    child.on('close', (code) => {
+      running.delete(child);
+      resolvePromise({ code: code ?? 1, text });
+    });
   });
+}
+
+/** Ends the commands that `run` started and that are still running. */
+export function endRunning() {
+  for (const child of running) child.kill('SIGTERM');
 }
 
 /** Sums the "N passed, M failed" lines that the test runs print. */

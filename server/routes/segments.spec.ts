@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE, type Client, type FilePart, json, pathOf, sampleRecording, signedIn, testApp } from '../test-support';
 
 const UPLOAD = '/vocabulary/record!segmentRecord.action';
@@ -12,7 +12,10 @@ beforeEach(async () => {
   app = await testApp();
   child = await signedIn(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await app.close();
+});
 
 /** Page `position` of book 103 ("Five Little Frogs", pages 1031 to 1035). */
 function pageFields(position: number) {
@@ -106,6 +109,7 @@ describe('rating', () => {
   it('scores by the recording\'s length against the narration, the same every time', async () => {
     // files ffmpeg cannot decode count by their bytes at 32 kbit/s: one as long as the narration
     // against one a tenth as long
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const book = await child.data(child.get(PAGES, { pid: 103 }));
     const seconds = book.rows[1].audios[0].duration;
     const close = await uploadPage(2, Buffer.alloc(Math.round(seconds * 4000), 1));
@@ -117,6 +121,7 @@ describe('rating', () => {
     expect(poor.score.level).toBe(0);
     const again = await child.data(child.get(RATE, { segmentId: close.segmentRecord.segmentId }));
     expect(again.score).toEqual(good.score);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/ffmpeg could not measure .+\.mp3 \(counted by its size instead\)/));
   });
 
   it('measures a decodable recording by its decoded length, not its size', async () => {
@@ -128,6 +133,7 @@ describe('rating', () => {
   });
 
   it('answers the book\'s new average over the rated pages', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const upload = await uploadPage(5, Buffer.alloc(1000, 1));
     const rated = await child.data(child.get(RATE, { segmentId: upload.segmentRecord.segmentId }));
     const pages = await child.data(child.get(PAGES, { pid: 103 }));

@@ -5,6 +5,7 @@ import { KZApp } from '../providers/kz-app';
 import { KZAudio } from '../providers/kz-audio';
 import { KZWeChat } from '../providers/kz-wechat';
 import { MsgService } from '../providers/msg.service';
+import { TIME_LIMITS } from '../providers/time-limit';
 
 /** What end-to-end tests may reach inside a simulated build. */
 export interface DebugHooks {
@@ -13,6 +14,8 @@ export interface DebugHooks {
   weChat: KZWeChat;
   app: KZApp;
   broadcast(topic: string, payload?: unknown): void;
+  /** The requests' time limits, which tests may shorten. */
+  timeLimits: typeof TIME_LIMITS;
   /** Extra read-outs that parts of the app register (e.g. the audio registry's size). */
   probes: Record<string, () => unknown>;
 }
@@ -34,6 +37,7 @@ export function installDebugHooks(injector: Injector): void {
     weChat: injector.get(KZWeChat),
     app: injector.get(KZApp),
     broadcast: (topic, payload = {}) => bus.broadcast(topic, payload),
+    timeLimits: TIME_LIMITS,
     probes: window.kzDebug?.probes ?? {},
   };
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { InAppBrowserPlugin } from '@platform/in-app-browser';
-import { Subject } from 'rxjs';
+import { Subject, config as rxjsConfig } from 'rxjs';
 import { KzConfig } from './kz-config';
 import { KzDevice } from './kz-device';
 import { KzLoginAuth, isLoginDonePage } from './kz-login-auth';
@@ -148,6 +148,25 @@ describe('KzLoginAuth', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(browserPage.scripts).toEqual(['hybridUserMeta()', 'hybridProgessFail()']);
     expect(logins).toEqual([]);
+  });
+
+  it('runs the failure script once when the browser\'s event stream fails, leaving no error unhandled', async () => {
+    const unhandled = vi.fn();
+    const before = rxjsConfig.onUnhandledError;
+    rxjsConfig.onUnhandledError = unhandled;
+    try {
+      const { auth, logins, browserPage } = setup({ native: true });
+      auth.loginByInAppBrowser();
+      // Both watches read one event stream of the browser, so both see it fail.
+      browserPage.loads.error(new Error('browser gone'));
+      browserPage.errors.error(new Error('browser gone'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(browserPage.scripts).toEqual(['hybridProgessFail()']);
+      expect(logins).toEqual([]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      rxjsConfig.onUnhandledError = before;
+    }
   });
 
   it('closes the browser and offers a retry when a page fails to load', async () => {

@@ -78,10 +78,14 @@ export class KzLoginAuth {
       }),
     );
     subscriptions.add(
-      page.loadError().subscribe(() => {
-        subscriptions.unsubscribe();
-        void page.close().catch(() => undefined);
-        void this.showLoadFailure();
+      page.loadError().subscribe({
+        next: () => {
+          subscriptions.unsubscribe();
+          void page.close().catch(() => undefined);
+          void this.showLoadFailure();
+        },
+        // The load-stop watch above answers a failed stream.
+        error: () => undefined,
       }),
     );
   }

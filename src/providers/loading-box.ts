@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { LazyOverlays } from './lazy-overlays';
 
 /** A presented loading box; `dismiss` works whenever it is called, even before the box showed. */
@@ -9,9 +10,24 @@ export interface LoadingHandle {
 export const LOADING_TEXT = '努力加载中...';
 export const UPLOADING_TEXT = '上传中...';
 
+/**
+ * The requests' loading boxes. A box belongs to the page it was opened over: once a navigation
+ * that began after it has ended (the back key popped that page, another tab was chosen), it
+ * closes, so no box covers a page that did not ask for it. The request itself goes on.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingBox {
   private readonly overlays = inject(LazyOverlays);
+  private readonly open = new Set<LoadingHandle>();
+  private leaving: LoadingHandle[] = [];
+
+  constructor() {
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.leaving = [...this.open];
+      else if (event instanceof NavigationEnd) this.closeLeft();
+      else if (event instanceof NavigationCancel || event instanceof NavigationError) this.leaving = [];
+    });
+  }
 
   show(message: string): LoadingHandle {
     const presented = this.overlays
@@ -22,12 +38,22 @@ export class LoadingBox {
         return box;
       })
       .catch(() => undefined);
-    return {
-      dismiss: () =>
-        presented.then(async (box) => {
+    const handle: LoadingHandle = {
+      dismiss: () => {
+        this.open.delete(handle);
+        return presented.then(async (box) => {
           await box?.dismiss().catch(() => undefined);
-        }),
+        });
+      },
     };
+    this.open.add(handle);
+    return handle;
+  }
+
+  private closeLeft(): void {
+    const left = this.leaving;
+    this.leaving = [];
+    for (const handle of left) void handle.dismiss();
   }
 }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeHttpPlugin } from '@platform/native-http';
 import { NativeHttpBackend } from './native-http-backend';
+import { TIME_LIMITS } from './time-limit';
 
 function backendWith(plugin: Partial<NativeHttpPlugin>) {
   TestBed.configureTestingModule({ providers: [{ provide: NativeHttpPlugin, useValue: plugin }] });
@@ -22,6 +23,30 @@ describe('NativeHttpBackend', () => {
       error: { error: '验证码错误' },
     });
     expect(post.mock.calls[0][2]).toEqual({ KZCODE: '', 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' });
+  });
+
+  it.each([
+    ['a GET', (b: NativeHttpBackend) => b.get('http://api.test/x', {}, {}), TIME_LIMITS.requestMs],
+    ['a POST', (b: NativeHttpBackend) => b.post('http://api.test/x', {}, {}), TIME_LIMITS.requestMs],
+    ['an upload', (b: NativeHttpBackend) => b.uploadFile('http://api.test/u', {}, {}, 'file:///r.webm', 'recordFile'), TIME_LIMITS.uploadMs],
+  ])('fails %s that the plug-in leaves unanswered past its time limit, and ignores a late answer', async (_, send, limit) => {
+    vi.useFakeTimers();
+    let answer!: (value: unknown) => void;
+    const hang = () => new Promise((resolve) => (answer = resolve));
+    const backend = backendWith({ get: vi.fn(hang), post: vi.fn(hang), uploadFile: vi.fn(hang) } as Partial<NativeHttpPlugin>);
+    let outcome: unknown = 'pending';
+    send(backend).then(
+      (value) => (outcome = value),
+      (failure: unknown) => (outcome = failure),
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ status: 0, message: expect.stringContaining('no answer') });
+    answer({ status: 200, data: '{"data":1}' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toMatchObject({ status: 0 });
+    vi.useRealTimers();
   });
 
   it('rejects a successful answer that is not JSON', async () => {

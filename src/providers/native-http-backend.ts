@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeHttpPlugin, type NativeHttpFailure, type NativeHttpResponse } from '@platform/native-http';
 import { ApiError } from './api-error';
+import { TIME_LIMITS, withTimeLimit } from './time-limit';
 import { FORM_CONTENT_TYPE, textParams, type HttpBackend, type HttpOptions, type HttpParams } from './http-backend';
 
 /** GET, POST and uploads over the native HTTP client of the installed app. */
@@ -9,7 +10,7 @@ export class NativeHttpBackend implements HttpBackend {
   private readonly plugin = inject(NativeHttpPlugin);
 
   get(address: string, params: HttpParams, options: HttpOptions): Promise<unknown> {
-    return this.plugin.get(address, textParams(params), options.headers ?? {}).then(
+    return withTimeLimit(this.plugin.get(address, textParams(params), options.headers ?? {}), TIME_LIMITS.requestMs, `GET ${address}`).then(
       (answer) => parseAnswer('GET', address, answer),
       (failure) => Promise.reject(toApiError('GET', address, failure)),
     );
@@ -17,7 +18,7 @@ export class NativeHttpBackend implements HttpBackend {
 
   post(address: string, params: HttpParams, options: HttpOptions): Promise<unknown> {
     const headers = { ...(options.headers ?? {}), 'content-type': FORM_CONTENT_TYPE };
-    return this.plugin.post(address, textParams(params), headers).then(
+    return withTimeLimit(this.plugin.post(address, textParams(params), headers), TIME_LIMITS.requestMs, `POST ${address}`).then(
       (answer) => parseAnswer('POST', address, answer),
       (failure) => Promise.reject(toApiError('POST', address, failure)),
     );
@@ -30,7 +31,8 @@ export class NativeHttpBackend implements HttpBackend {
     filePath: string,
     fieldName: string,
   ): Promise<NativeHttpResponse> {
-    return this.plugin.uploadFile(address, textParams(params), headers, filePath, fieldName);
+    const sent = this.plugin.uploadFile(address, textParams(params), headers, filePath, fieldName);
+    return withTimeLimit(sent, TIME_LIMITS.uploadMs, `upload ${address}`);
   }
 }
 
@@ -44,6 +46,7 @@ function parseAnswer(method: string, address: string, answer: NativeHttpResponse
 }
 
 function toApiError(method: string, address: string, failure: unknown): ApiError {
+  if (failure instanceof ApiError) return failure;
   const { status, error } = (failure ?? {}) as Partial<NativeHttpFailure>;
   const code = typeof status === 'number' ? status : 0;
   return ApiError.fromBody(code, error ?? '', `${method} ${address} failed: ${code}`);

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { deepLink, pageUrl, routePath } from '../app/deep-links';
+import { registerDebugProbe } from '../app/debug-hooks';
 import { PageRoutes } from './page-routes';
 
 export type NavParams = Record<string, unknown>;
@@ -50,6 +51,12 @@ export class NavService {
   private tabs?: TabsHost;
   private rootOutlet?: OutletLike;
   private readonly roots = signal<Record<string, TabRoot>>({});
+  /** The last page pushed, by route name, also while its page is not built yet (for tests). */
+  private lastPush?: TabRoot;
+
+  constructor() {
+    registerDebugProbe('lastPush', () => this.lastPush);
+  }
 
   registerRootOutlet(outlet: OutletLike): void {
     this.rootOutlet = outlet;
@@ -72,6 +79,7 @@ export class NavService {
   }
 
   push(name: string, params: NavParams = {}): Promise<boolean> {
+    this.lastPush = { name, params };
     return this.navCtrl.navigateForward(this.urlFor(name, params), { state: { [PARAMS_STATE_KEY]: params } });
   }
 

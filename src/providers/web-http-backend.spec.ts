@@ -1,4 +1,5 @@
 import { ApiError } from './api-error';
+import { TIME_LIMITS } from './time-limit';
 import { WebHttpBackend } from './web-http-backend';
 
 function answer(status: number, body: string) {
@@ -12,7 +13,7 @@ describe('WebHttpBackend', () => {
     const fetchMock = answer(200, '{"data":[]}');
     vi.stubGlobal('fetch', fetchMock);
     await new WebHttpBackend().get('http://api.test/r!rank.action?tag=all', { page: 1, lesson: true, none: null }, { headers: { KZCODE: 'c' } });
-    expect(fetchMock).toHaveBeenCalledWith('http://api.test/r!rank.action?tag=all&page=1&lesson=true', { method: 'GET', headers: { KZCODE: 'c' } });
+    expect(fetchMock).toHaveBeenCalledWith('http://api.test/r!rank.action?tag=all&page=1&lesson=true', expect.objectContaining({ method: 'GET', headers: { KZCODE: 'c' } }));
   });
 
   it('posts a form body with the form content type', async () => {
@@ -33,6 +34,19 @@ describe('WebHttpBackend', () => {
     const failure = await new WebHttpBackend().get('http://api.test/x', {}, {}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status, error });
+  });
+
+  it('gives a request up after its time limit: a failure without status, the fetch aborted', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => ((signal = init.signal ?? undefined), new Promise(() => undefined))));
+    const failure = new WebHttpBackend().post('http://api.test/x', {}, {}).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(TIME_LIMITS.requestMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ status: 0 });
+    expect(signal?.aborted).toBe(true);
+    vi.useRealTimers();
   });
 
   it('rejects with a status other than 401 and 510 when no answer comes', async () => {

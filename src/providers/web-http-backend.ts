@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiError } from './api-error';
+import { TIME_LIMITS, withTimeLimit } from './time-limit';
 import { FORM_CONTENT_TYPE, textParams, type HttpBackend, type HttpOptions, type HttpParams } from './http-backend';
 
 /** GET and POST over the web view's own HTTP client. */
@@ -19,7 +20,13 @@ export class WebHttpBackend implements HttpBackend {
     });
   }
 
-  private async send(url: string, init: RequestInit): Promise<unknown> {
+  private send(url: string, init: RequestInit): Promise<unknown> {
+    const abort = new AbortController();
+    const what = `${init.method} ${url}`;
+    return withTimeLimit(this.fetchJson(url, { ...init, signal: abort.signal }), TIME_LIMITS.requestMs, what, () => abort.abort());
+  }
+
+  private async fetchJson(url: string, init: RequestInit): Promise<unknown> {
     let response: Response;
     try {
       response = await fetch(url, init);

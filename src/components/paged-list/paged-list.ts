@@ -27,10 +27,7 @@
  * View pieces: <kz-infinite-footer [list]="paged" [endLine]="true" /> (footer and end line) and
  *   <kz-prompt [showEmptyVal]="paged.promptEmpty()" [showError]="paged.promptError()"
  *              [authVal]="paged.shallAuth()" (onErrorRefresh)="paged.onErrorRefresh()" />
- * and, on pages with pull-to-refresh, first inside ion-content:
- *   <ion-refresher slot="fixed" (ionRefresh)="paged.doRefresh($event.target)">
- *     <ion-refresher-content pullingIcon="caret-down" pullingText="下拉刷新" refreshingSpinner="circles" refreshingText="加载中..." />
- *   </ion-refresher>
+ * and, on pages with pull-to-refresh, first inside ion-content: <kz-list-refresher [list]="paged" />
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';

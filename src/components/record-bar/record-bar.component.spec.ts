@@ -18,6 +18,7 @@ describe('RecordBarComponent', () => {
   let times: number[];
   let events: string[];
   let successes: RecordedSegment[];
+  let uploadReply: unknown;
 
   const params = { type: 'page', id: 501, parentId: 5, parentType: 'book', position: '3' };
   const end = { path: '/sim/rec-1.webm', uploadParams: params };
@@ -31,6 +32,7 @@ describe('RecordBarComponent', () => {
     times = [];
     events = [];
     successes = [];
+    uploadReply = reply;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -49,7 +51,7 @@ describe('RecordBarComponent', () => {
           useValue: {
             uploadFile: (...args: unknown[]) => {
               uploads.push(args);
-              return Promise.resolve(reply);
+              return Promise.resolve(uploadReply);
             },
           },
         },
@@ -141,6 +143,32 @@ describe('RecordBarComponent', () => {
     await recordFor(2000);
     expect(uploads).toEqual([['/vocabulary/record!segmentRecord.action', params, 'file:///sim/rec-1.webm', 'recordFile']]);
     expect(successes).toEqual([{ ...reply.data, position: 2 }]);
+  });
+
+  it.each([
+    ['an empty payload', { data: {} }],
+    ['a text as recording', { data: { segmentRecord: 'oops' } }],
+    ['a list as payload', { data: [] }],
+    ['a recording without its file', { data: { segmentRecord: { segmentId: 88 }, segmentInfo: { children: 5, records: 3 } } }],
+  ])('takes a reply with %s as a failed upload and hands the page nothing', async (_, unusable) => {
+    uploadReply = unusable;
+    await recordFor(2000);
+    expect(notices).toEqual(['上传失败']);
+    expect(successes).toEqual([]);
+  });
+
+  it('hands an upload that comes back after the bar is gone to its late taker', async () => {
+    const late: RecordedSegment[] = [];
+    fixture.componentRef.setInput('lateRecordSucess', (segment: RecordedSegment) => late.push(segment));
+    button().click();
+    stream.next({ type: 'start' });
+    vi.advanceTimersByTime(2000);
+    fixture.destroy();
+    stopAnswer(JSON.stringify(end));
+    await vi.runAllTimersAsync();
+    expect(late).toEqual([{ ...reply.data, position: 2 }]);
+    expect(successes).toEqual([]);
+    expect(notices).toEqual(['上传成功']);
   });
 
   it('finishes and uploads when the native recorder ends the recording at its maximum', async () => {

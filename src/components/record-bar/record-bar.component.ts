@@ -5,6 +5,7 @@ import { mic, stop } from 'ionicons/icons';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { SegmentUploadReply, UploadFields } from '../recording/segment-recording';
+import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
 export const SEGMENT_UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
@@ -29,6 +30,8 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
   readonly uploadParams = input<UploadFields>({});
   readonly maxTime = input(0);
   readonly objectId = input<number | string | undefined>(undefined);
+  /** Takes an upload that comes back after this recorder is gone, when its outputs are gone too. */
+  readonly lateRecordSucess = input<((segment: RecordedSegment) => void) | undefined>(undefined);
 
   readonly updateCurrentTime = output<number>();
   readonly onRecordSucess = output<RecordedSegment>();
@@ -82,7 +85,7 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
       endCounting: () => this.steps.pause(),
       isTooShort: () => this.currentTime() < SHORTEST_MS,
       formFields: (end) => (Object.keys(end.uploadParams).length ? end.uploadParams : this.uploadParams()),
-      applyUpload: (reply) => this.applyUpload(reply),
+      applyUpload: (reply, hostGone) => this.applyUpload(reply, hostGone),
       recordStarted: () => {
         // A take that ends before the native start counted nothing, whatever the last take counted.
         this.currentTime.set(0);
@@ -92,11 +95,12 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
     };
   }
 
-  private applyUpload(reply: ApiReply): boolean {
-    const data = reply.data;
-    if (!data || typeof data !== 'object') return false;
-    const position = Number(this.uploadParams()['position']) - 1;
-    this.onRecordSucess.emit({ ...(data as SegmentUploadReply), position });
+  private applyUpload(reply: ApiReply, hostGone: boolean): boolean {
+    const payload = readSegmentUpload(reply);
+    if (!payload) return false;
+    const segment: RecordedSegment = { ...payload, position: Number(this.uploadParams()['position']) - 1 };
+    if (hostGone) this.lateRecordSucess()?.(segment);
+    else this.onRecordSucess.emit(segment);
     return true;
   }
 }

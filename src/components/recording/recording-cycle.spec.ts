@@ -48,8 +48,8 @@ describe('RecordingCycle', () => {
       isTooShort: () => tooShort,
       endpoint: '/vocabulary/record!segmentRecord.action',
       formFields: (end) => end.uploadParams,
-      applyUpload: () => {
-        log.push('applied');
+      applyUpload: (_, hostGone) => {
+        log.push(hostGone ? 'applied, host gone' : 'applied');
         return applied;
       },
       recordStarted: () => log.push('started'),
@@ -194,15 +194,20 @@ describe('RecordingCycle', () => {
       expect(notices).toEqual(['录音时间过短']);
     });
 
-    it('leaves no capture running for a recorder that was disposed, and tells its gone host nothing', async () => {
+    it.each([
+      [true, '上传成功'],
+      [false, '上传失败'],
+    ])('leaves no capture running for a recorder that was disposed; its upload reaches the host as gone (usable: %s)', async (usable, shown) => {
+      applied = usable;
       cycle.start();
       cycle.dispose();
       recorder.stream.next({ type: 'start' });
       expect(recorder.stops).toHaveLength(1);
       recorder.stops[0].resolve(JSON.stringify(END));
       await flush();
-      expect(log).toEqual(['started', 'end count', 'end count', 'end count']);
+      expect(log).toEqual(['started', 'end count', 'end count', 'end count', 'applied, host gone']);
       expect(uploads).toHaveLength(1);
+      expect(notices).toEqual([shown]);
     });
   });
 

@@ -24,8 +24,11 @@ export interface RecorderRow {
   readonly endpoint: string;
   /** The form fields of the upload, given the end message. */
   formFields(end: RecorderEnd): UploadFields;
-  /** Takes a successful upload's reply; false when it is unusable (shown as a failed upload). */
-  applyUpload(reply: ApiReply): boolean;
+  /**
+   * Takes a successful upload's reply; false when it is unusable (shown as a failed upload).
+   * `hostGone` once the recorder was disposed: what the app must still hear goes elsewhere.
+   */
+  applyUpload(reply: ApiReply, hostGone: boolean): boolean;
   /** Host notices: before the native start, and when the recording is over whichever way. */
   recordStarted?(): void;
   recordFinished?(): void;
@@ -125,7 +128,8 @@ export class RecordingCycle {
 
   /**
    * The recorder is gone: its triggers end, a running capture is stopped (a starting one as soon
-   * as the native side has started it) and uploaded as usual, but the host hears nothing more.
+   * as the native side has started it) and uploaded as usual; the host hears only the upload, told
+   * that it is gone.
    */
   dispose(): void {
     this.triggers.forEach((end) => end());
@@ -215,7 +219,7 @@ export class RecordingCycle {
     }
     sent.then(
       (reply) => {
-        const applied = this.disposed ? isReply(reply) : isReply(reply) && this.row.applyUpload(reply);
+        const applied = isReply(reply) && this.row.applyUpload(reply, this.disposed);
         notice.recordToash(applied ? UPLOAD_DONE_TEXT : UPLOAD_FAILED_TEXT);
       },
       () => notice.recordToash(UPLOAD_FAILED_TEXT),

@@ -210,6 +210,20 @@ describe('BookDetailPage', () => {
     expect(pushes).toEqual([['EvaluationDetailPage', { id: 77 }]]);
   });
 
+  it('still tells the book list the new count when the upload comes back after the page was closed', async () => {
+    await open();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
+    recorder.stream!.next({ type: 'start' });
+    vi.advanceTimersByTime(1400);
+    vi.useRealTimers();
+    fixture.destroy();
+    recorder.stop!(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
+    await settle();
+    expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
+    expect(gets.map((g) => g[0])).not.toContain('/davorazoza/record!rate.action');
+  });
+
   it('does not rate a page that cannot be rated', async () => {
     await open();
     fixture.componentInstance.recordSucess({ ...uploadReply, position: 2 }, ROWS[2] as never);
@@ -237,6 +251,22 @@ describe('BookDetailPage', () => {
       expect(posts).toEqual([['/vocabulary/record!synthesis.action', { parentId: 5, parentType: 'book' }]]);
       expect(pushes).toEqual([['record-content', { recordId: 9001 }]]);
       expect(heard).toContainEqual([TOPICS.segmentSynthesis, {}]);
+    });
+
+    it('sends one request for a double tap, and takes taps again once it has failed', async () => {
+      replies['/davorazoza/book!pages.action'] = () => Promise.resolve(pagesReply({ children: 3, records: 3 }));
+      let fail!: (reason: unknown) => void;
+      replies['/vocabulary/record!synthesis.action'] = () => new Promise((_, reject) => (fail = reject));
+      await open();
+      const button = el().querySelector('.synthesis-btn') as HTMLElement;
+      button.click();
+      button.click();
+      expect(posts).toHaveLength(1);
+      fail({ status: 500 });
+      await settle();
+      expect(alerts.map((a) => a['subHeader'])).toEqual(['合成学习记录失败']);
+      button.click();
+      expect(posts).toHaveLength(2);
     });
 
     it('says "合成学习记录失败" when the synthesis fails', async () => {

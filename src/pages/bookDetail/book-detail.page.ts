@@ -17,6 +17,7 @@ import { chevronForward, pause, play, playCircle, stopCircle, volumeHigh } from 
 import type { Subscription } from 'rxjs';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { RecordBarComponent, type RecordedSegment } from '../../components/record-bar/record-bar.component';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { BaseUrlPipe } from '../../pipes/base-url.pipe';
 import type { CountUpdate } from '../../providers/count-update';
 import { DeviceModel } from '../../providers/device-model';
@@ -78,6 +79,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   readonly isTV = signal(this.deviceModel.isTV());
   protected readonly levelClass = levelClass;
   protected readonly hasScore = hasScore;
+  private readonly synthesisGuard = new TapGuard();
   private pauseEvent: Subscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -183,6 +185,15 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
     if (!outcome) return;
     this.ownRecording.forget();
     if (outcome.canRate && outcome.segmentId !== undefined) this.rateScore(outcome.segmentId, outcome.index);
+    this.broadcastCount();
+  }
+
+  /** An upload that comes back after the page was closed: the book list still hears the new count. */
+  protected readonly lateRecordSucess = (segment: RecordedSegment): void => {
+    if (this.book.applyUpload(segment, -1)) this.broadcastCount();
+  };
+
+  private broadcastCount(): void {
     const update: CountUpdate = { id: this.bookId, count: this.book.segmentInfo().records };
     this.msgService.broadcast(TOPICS.segmentComplete, update);
   }
@@ -210,7 +221,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       void this.showAlert('请完成其他部分剩余部分的录音');
       return;
     }
-    this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields).then(
+    this.synthesisGuard.run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))?.then(
       (reply) => {
         const recordId = reply?.data?.id;
         if (recordId === undefined || recordId === null || recordId === '') {

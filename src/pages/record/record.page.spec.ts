@@ -88,6 +88,18 @@ describe('RecordPage', () => {
     expect(sent.at(-1)).toEqual({ path: PUBLIC, params: { page: 1 } });
   });
 
+  it('keeps the chosen order when it reloads on re-entry, so the list matches the radio mark', async () => {
+    const { page, sent, bus } = setup();
+    page.ngOnInit();
+    await page.changeAction(1);
+    await page.radioChange(page.SCOORE);
+    bus.broadcast('segment_synthesis', {});
+    page.ionViewWillEnter();
+    await settle();
+    expect(sent.at(-1)).toEqual({ path: PUBLIC, params: { order: '{"field":"score","up":true}', page: 1 } });
+    expect(page.selectedValue()).toBe('score');
+  });
+
   it("marks the server's order on the radio group without a second request", async () => {
     const { page, sent } = setup({ order: 'score' });
     page.ngOnInit();

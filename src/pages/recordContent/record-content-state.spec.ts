@@ -23,10 +23,26 @@ function book(overrides: Partial<RecordDetail> = {}): RecordDetail {
 }
 
 describe('RecordContentState', () => {
-  it('treats a reply without record data as a deleted record', () => {
+  it.each([
+    ['no payload', null],
+    ['an empty payload', {}],
+    ['a list', [book()]],
+    ['a payload of no record field', { praiseCount: 3, isPraised: false, readCount: 1 }],
+    ['record fields that are all null', { audio: null, objectName: null }],
+  ])('treats a reply with %s as a deleted record', (_, data) => {
     const state = new RecordContentState();
-    expect(state.loaded(null)).toBe(false);
+    expect(state.loaded(data)).toBe(false);
     expect(state.isDeleted()).toBe(true);
+    expect(state.recordContent()).toBeUndefined();
+  });
+
+  it('shows a record that lacks some of its fields', () => {
+    const state = new RecordContentState();
+    expect(state.loaded({ objectName: 'My Colours' })).toBe(true);
+    expect(state.isDeleted()).toBe(false);
+  });
+
+  it('is a deleted record after a failed load', () => {
     const failed = new RecordContentState();
     failed.failed();
     expect(failed.isDeleted()).toBe(true);

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import {
   combineContentData,
+  holdsRecord,
   recordLayout,
   type ContentEntry,
   type PraiseReply,
@@ -46,8 +47,8 @@ export class RecordContentState {
   /** A successful load; a reply without record data counts as a missing record. */
   loaded(detail: unknown): boolean {
     this.remoteFinish.set(true);
-    if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return false;
-    const record = detail as RecordDetail;
+    if (!holdsRecord(detail)) return false;
+    const record = detail;
     this.recordContent.set(record);
     this.shareInfo.set(formatShareInfo(record.shareInfo));
     this.contentList.set(combineContentData(record.segmentContents, record.segmentRecords));

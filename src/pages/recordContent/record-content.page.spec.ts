@@ -80,6 +80,7 @@ describe('RecordContentPage', () => {
   it.each([
     ['a failed request', (() => Promise.reject({ status: 500 })) as Reply],
     ['a reply without data', (() => Promise.resolve({ data: null })) as Reply],
+    ['a reply whose data holds no record', (() => Promise.resolve({ data: {} })) as Reply],
   ])('shows the deleted-record view after %s, without footer or broadcast', async (_name, reply) => {
     const { broadcasts, render, root } = await setup({ reply });
     await render();
@@ -99,6 +100,23 @@ describe('RecordContentPage', () => {
     await page.praiseAction();
     expect(http.httpPost).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['点赞成功', '已经赞过啦']);
+  });
+
+  it('sends one like for a double tap, and takes a tap again after a failed like', async () => {
+    let answer!: { resolve(value: unknown): void; reject(reason: unknown): void };
+    const praise = () => new Promise<{ data: unknown }>((resolve, reject) => (answer = { resolve, reject }));
+    const { page, http, toasts, render } = await setup({ praise });
+    await render();
+    const first = page.praiseAction();
+    const second = page.praiseAction();
+    expect(http.httpPost).toHaveBeenCalledTimes(1);
+    answer.reject({ status: 500 });
+    await Promise.all([first, second]);
+    void page.praiseAction();
+    expect(http.httpPost).toHaveBeenCalledTimes(2);
+    answer.resolve({ data: { praiseCount: 3, list: ['a'] } });
+    await render();
+    expect(toasts).toEqual(['点赞成功']);
   });
 
   it('stays unliked when the like fails', async () => {

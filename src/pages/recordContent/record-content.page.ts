@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { headset, home, logoWechat, thumbsUp } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import { ShareComponent } from '../../components/share/share.component';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
 import { TOPICS } from '../../providers/kz-config';
@@ -61,6 +62,7 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
   kzAudio?: AudioPlayer;
   playerApi?: VideoPlayerApi;
   private unloaded = false;
+  private readonly praiseGuard = new TapGuard();
 
   private readonly audioEle = viewChild.required<ElementRef<HTMLAudioElement>>('audioEle');
   private readonly shareSheet = viewChild(ShareComponent);
@@ -131,9 +133,11 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
       await this.toast('已经赞过啦');
       return;
     }
+    const sent = this.praiseGuard.run(() => this.kzHttpProvider.httpPost<PraiseReply>(ADD_PRAISE_PATH, { recordId: this.recordId }));
+    if (!sent) return;
     let reply: PraiseReply | undefined;
     try {
-      reply = (await this.kzHttpProvider.httpPost<PraiseReply>(ADD_PRAISE_PATH, { recordId: this.recordId })).data;
+      reply = (await sent).data;
     } catch {
       return;
     }

@@ -51,6 +51,16 @@ export interface RecordDetail {
   shareInfo?: RecordShareData;
 }
 
+/** The fields that make a record: a reply with none of them holds no record (it was deleted). */
+const RECORD_FIELDS = ['objectName', 'userInfo', 'audio', 'segmentContents', 'segmentRecords', 'sourceObjectInfo', 'shareInfo'] as const;
+
+/** `detail` is a record the page can show, not an empty or foreign payload. */
+export function holdsRecord(detail: unknown): detail is RecordDetail {
+  if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return false;
+  const fields = detail as Record<string, unknown>;
+  return RECORD_FIELDS.some((name) => fields[name] !== undefined && fields[name] !== null);
+}
+
 /** What the share sheet is given. */
 export interface ShareInfo {
   title: string;

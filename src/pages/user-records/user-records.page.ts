@@ -3,13 +3,10 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
@@ -28,8 +25,8 @@ export const USER_RECORDS_PATH = '/davorazoza/record!listUserRecords.action';
 @Component({
   selector: 'userRecords-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    InfiniteScrollFooter, PromptComponent, RecordRowComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter,
+    PromptComponent, RecordRowComponent,
   ],
   templateUrl: './user-records.page.html',
 })
@@ -48,11 +45,6 @@ export class UserRecordsPage extends BasePage implements OnInit {
     promptTap: 'login-or-retry',
     footerHidesOnAuth: true,
   });
-
-  constructor() {
-    super();
-    addIcons({ caretDown }); // the refresher's pull icon
-  }
 
   ngOnInit(): void {
     this.addEvents();
