@@ -121,7 +121,7 @@ function makeBook(id: number, listPid: number, storyKey: string, round: number):
     storyKey,
     enTitle: numbered(story.enTitle, round),
     title: numbered(story.title, round),
-    cover: `${base}/cover.svg`,
+    cover: `${base}/cover.jpg`,
     childRead: `reads/${story.key}.mp3`,
     pages: story.pages.map((page, i) => {
       const n = i + 1;
@@ -152,7 +152,7 @@ function makeVideo(id: number, listPid: number, clip: Clip, round: number): Vide
     clipKey: clip.key,
     enTitle: numbered(clip.enTitle, round),
     title: numbered(clip.title, round),
-    cover: `${base}/cover.svg`,
+    cover: `${base}/cover.jpg`,
     video: clip.format === 'hls' ? `${base}/hls/index.m3u8` : `${base}/video.mp4`,
     videoFile: `${base}/video.mp4`,
     videoSeconds: seconds(`${base}/video.mp4`),
@@ -169,7 +169,7 @@ function makeVideo(id: number, listPid: number, clip: Clip, round: number): Vide
         clip: `${base}/lines/l${n}.mp3`,
         clipSeconds: seconds(`${base}/lines/l${n}.mp3`),
         start: starts[i] ?? 0,
-        picture: `${base}/cover.svg`,
+        picture: `${base}/cover.jpg`,
         childRead: `reads/${clip.key}-l${n}.mp3`,
         childReadSeconds: seconds(`reads/${clip.key}-l${n}.mp3`),
       };

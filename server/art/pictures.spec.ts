@@ -4,7 +4,7 @@ import { buildCatalogue } from '../catalogue';
 import { ACCOUNTS } from '../fixtures/accounts';
 import { MENU } from '../fixtures/library';
 import { mediaFile } from '../paths';
-import { stills } from './pictures';
+import { covers, stills } from './pictures';
 
 describe('sample pictures', () => {
   const drawn = stills();
@@ -28,7 +28,8 @@ describe('sample pictures', () => {
       'misc/score-great.svg',
       'misc/score-try.svg',
     ]);
-    const rels = new Set(drawn.map((s) => s.rel));
+    const rels = new Set([...drawn, ...covers()].map((s) => s.rel));
     expect([...named].filter((rel) => !rels.has(rel))).toEqual([]);
+    expect([...rels].filter((rel) => !existsSync(mediaFile(rel)))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Every still picture of the sample media, by its path under server/media, and the frames the
+ * Every picture of the sample media, by its path under server/media, and the frames the
  * animation videos are made of.
  */
 import { ACCOUNTS } from '../fixtures/accounts';
@@ -16,7 +16,7 @@ export interface Still {
   svg: string;
 }
 
-/** Size of a video frame: the videos are drawn at this size. */
+/** Size of a video frame and of a cover: both are drawn into bitmaps of this size. */
 export const FRAME = { width: 640, height: 480 } as const;
 
 /**
@@ -30,7 +30,7 @@ function cover(scene: SceneName, colour: string): string {
     `<clipPath id="page"><rect x="92" y="36" width="672" height="528" rx="26"/></clipPath>` +
     `<g clip-path="url(#page)"><g transform="translate(-32 -119) scale(1.15)">${SCENES[scene]()}</g></g>` +
     `<rect x="92" y="36" width="672" height="528" rx="26" fill="none" stroke="${INK}" stroke-width="6"/>`;
-  return svg(body, 480, 360);
+  return svg(body, FRAME.width, FRAME.height);
 }
 
 export function pagePicture(scene: SceneName): string {
@@ -48,14 +48,22 @@ function paler(colour: string, amount: number): string {
   return `#${mix(n >> 16)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
 }
 
+/**
+ * The covers of the books and animations, drawn as SVG but committed as JPEG (at `rel`): a
+ * cover is also the picture of a shared record, and WeChat shows only bitmaps there.
+ */
+export function covers(): Still[] {
+  return [
+    ...STORIES.map((story) => ({ rel: `books/${story.key}/cover.jpg`, svg: cover(story.pages[0].scene, story.colour) })),
+    ...CLIPS.map((clip) => ({ rel: `animations/${clip.key}/cover.jpg`, svg: cover(clip.lines[0].scene, clip.colour) })),
+  ];
+}
+
+/** Every picture committed as SVG. */
 export function stills(): Still[] {
   const list: Still[] = [];
   for (const story of STORIES) {
-    list.push({ rel: `books/${story.key}/cover.svg`, svg: cover(story.pages[0].scene, story.colour) });
     story.pages.forEach((page, i) => list.push({ rel: `books/${story.key}/p${i + 1}.svg`, svg: pagePicture(page.scene) }));
-  }
-  for (const clip of CLIPS) {
-    list.push({ rel: `animations/${clip.key}/cover.svg`, svg: cover(clip.lines[0].scene, clip.colour) });
   }
   for (const tile of MENU.flatMap((s) => s.tiles)) {
     list.push({ rel: tile.cover, svg: svg(TILES[tile.coverArt](), 240, 180) });

@@ -5,9 +5,9 @@
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Clip } from '../fixtures/clips';
-import { FRAME, framePicture, stills } from '../art/pictures';
+import { FRAME, covers, framePicture, stills } from '../art/pictures';
 import { OUT, Scratch, framesVideo, out, type Sound } from './encode';
-import { renderFrames } from './frames';
+import { renderBitmaps, renderFrames } from './frames';
 
 const PICTURE = /\.(svg|png|jpg)$/;
 
@@ -19,14 +19,16 @@ function removePictures(dir: string): void {
   }
 }
 
-/** Writes every still picture, after removing the pictures of an earlier run. */
-export function writeStills(): number {
+/** Writes every picture but the video frames, after removing the pictures of an earlier run. */
+export async function writePictures(): Promise<number> {
   for (const folder of ['books', 'animations', 'menu', 'avatars', 'misc']) {
     if (existsSync(join(OUT, folder))) removePictures(join(OUT, folder));
   }
   const list = stills();
   for (const still of list) writeFileSync(out(still.rel), still.svg);
-  return list.length;
+  const bitmaps = covers();
+  await renderBitmaps(bitmaps.map((c) => ({ svg: c.svg, file: out(c.rel) })), FRAME);
+  return list.length + bitmaps.length;
 }
 
 /** A clip's video: each line's scene stays up for that line's seconds. */

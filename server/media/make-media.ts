@@ -8,7 +8,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CLIPS, type Clip } from '../fixtures/clips';
 import { STORIES, type Story } from '../fixtures/stories';
-import { linesVideo, writeStills } from './draw';
+import { linesVideo, writePictures } from './draw';
 import { OUT, Scratch, ffmpeg, hls, out, probe, run } from './encode';
 
 const ESPEAK = '/usr/bin/espeak-ng';
@@ -116,7 +116,7 @@ async function makeClip(clip: Clip): Promise<void> {
 async function main(): Promise<void> {
   try {
     for (const folder of ['books', 'animations', 'reads']) rmSync(join(OUT, folder), { recursive: true, force: true });
-    writeStills();
+    await writePictures();
     STORIES.forEach(makeStory);
     for (const clip of CLIPS) await makeClip(clip);
     const sorted = Object.fromEntries(Object.entries(durations).sort(([a], [b]) => a.localeCompare(b)));

@@ -7,7 +7,7 @@
 import { readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { CLIPS, type Clip } from '../fixtures/clips';
-import { linesVideo, writeStills } from './draw';
+import { linesVideo, writePictures } from './draw';
 import { OUT, Scratch, hls, out, probe } from './encode';
 
 interface Manifest {
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Manifest;
   const scratch = new Scratch();
   try {
-    console.log(`drew ${writeStills()} pictures`);
+    console.log(`drew ${await writePictures()} pictures`);
     for (const clip of CLIPS) {
       const base = `animations/${clip.key}`;
       const starts = manifest.lineStarts[clip.key];

@@ -15,7 +15,7 @@ describe('animation detail', () => {
     expect(detail).toMatchObject({
       enTitle: 'The Hello Song',
       content: 'Hello, hello, how are you?\nI am fine, and how are you?\nLet us sing and play today.\nGoodbye, goodbye, see you soon!',
-      video: { path: `${BASE}/media/animations/hello-song/video.mp4`, cover: `${BASE}/media/animations/hello-song/cover.svg`, duration: 14 },
+      video: { path: `${BASE}/media/animations/hello-song/video.mp4`, cover: `${BASE}/media/animations/hello-song/cover.jpg`, duration: 14 },
       isCompleted: true,
       goalParams: { objectId: 501, objectType: 'animation', menu: 11 },
       uploadParams: { id: 501, type: 'animation' },
@@ -47,7 +47,7 @@ describe('dubbing item', () => {
     expect(item).toMatchObject({
       title: 'The Hello Song',
       count: 4,
-      video: { path: `${BASE}/media/animations/hello-song/video.mp4`, cover: `${BASE}/media/animations/hello-song/cover.svg` },
+      video: { path: `${BASE}/media/animations/hello-song/video.mp4`, cover: `${BASE}/media/animations/hello-song/cover.jpg` },
       segmentStatics: { children: 4, records: 3 },
       uploadParams: { parentId: 701, parentType: 'dubbing' },
     });

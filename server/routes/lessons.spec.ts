@@ -28,8 +28,8 @@ describe('lessons', () => {
     expect([first.total, first.page, first.pageSize, first.lessons.length, second.lessons.length]).toEqual([12, 1, 10, 10, 2]);
     expect(first.rows).toBeUndefined();
     expect(first.lessons[0].lessons).toEqual([
-      { id: 101, enTitle: 'My Colours', objectType: 'book', pageStyle: 0, cover: `${BASE}/media/books/my-colours/cover.svg` },
-      { id: 501, enTitle: 'The Hello Song', objectType: 'animation', pageStyle: 0, cover: `${BASE}/media/animations/hello-song/cover.svg` },
+      { id: 101, enTitle: 'My Colours', objectType: 'book', pageStyle: 0, cover: `${BASE}/media/books/my-colours/cover.jpg` },
+      { id: 501, enTitle: 'The Hello Song', objectType: 'animation', pageStyle: 0, cover: `${BASE}/media/animations/hello-song/cover.jpg` },
     ]);
     expect(first.lessons[1].lessons[1]).toMatchObject({ id: 702, objectType: 'animation', pageStyle: 1 });
   });

@@ -60,7 +60,7 @@ describe('book list', () => {
     expect(mine.detailUrl).toBe('/davorazoza/book!pages.action');
     expect(mine.rows[0]).toEqual({
       id: 101,
-      coverPath: `${BASE}/media/books/my-colours/cover.svg`,
+      coverPath: `${BASE}/media/books/my-colours/cover.jpg`,
       englishTitle: 'My Colours',
       title: '我的颜色',
       segmentInfo: { children: 3, records: 3 },

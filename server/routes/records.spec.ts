@@ -102,7 +102,7 @@ describe('record detail', () => {
     expect(teachers.shareInfo).toMatchObject({
       title: 'Good Morning',
       url: `${BASE}/hybrid/record!share.action?recordId=2007`,
-      logo: `${BASE}/media/books/good-morning/cover.svg`,
+      logo: `${BASE}/media/books/good-morning/cover.jpg`,
       userInfo: { name: '王老师', domain: { name: '阳光小学' } },
       score: { score: 90, level: 2 },
     });
