@@ -3,7 +3,7 @@
  * through a shell.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,8 +74,15 @@ export function framesVideo(file: string, frames: string[], seconds: number[], s
 export function hls(video: string, dir: string): void {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
+  const playlist = join(dir, 'index.m3u8');
+  // written as .ts and renamed: given a .m2ts name, ffmpeg writes 192-byte Blu-ray packets,
+  // which hls.js cannot read
   ffmpeg([
     '-i', video, '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_list_size', '0',
-    '-hls_segment_type', 'mpegts', '-hls_segment_filename', join(dir, 'seg%d.m2ts'), join(dir, 'index.m3u8'),
+    '-hls_segment_filename', join(dir, 'seg%d.ts'), playlist,
   ]);
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.ts'))) {
+    renameSync(join(dir, name), join(dir, name.replace(/\.ts$/, '.m2ts')));
+  }
+  writeFileSync(playlist, readFileSync(playlist, 'utf8').replace(/^(seg\d+)\.ts$/gm, '$1.m2ts'));
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CLIPS } from '../fixtures/clips';
 import { FFMPEG, mediaFile } from '../paths';
@@ -21,5 +21,16 @@ describe('sample videos', () => {
   it.each(videos)('%s shows a picture until its sound ends', (rel) => {
     // a picture that stops early leaves the last lines over a frozen or black frame
     expect(Math.abs(pictureSeconds(mediaFile(rel)) - manifest.durations[rel])).toBeLessThan(0.15);
+  });
+
+  it.each(CLIPS.filter((c) => c.format === 'hls').map((c) => c.key))('cuts %s into plain 188-byte MPEG-TS segments', (key) => {
+    // hls.js reads no 192-byte Blu-ray packets, which ffmpeg writes for a .m2ts name unless told not to
+    const dir = mediaFile(`animations/${key}/hls`);
+    const segments = readdirSync(dir).filter((n) => n.endsWith('.m2ts'));
+    expect(segments.length).toBeGreaterThan(1);
+    for (const name of segments) {
+      const bytes = readFileSync(`${dir}/${name}`);
+      expect([bytes.length % 188, bytes[0], bytes[188]], name).toEqual([0, 0x47, 0x47]);
+    }
   });
 });
