@@ -70,7 +70,7 @@ function greenTree(options: { hole?: boolean; owl?: boolean; bird?: 'flying' | '
   const where = options.bird === 'flying'
     ? place(bird({ flying: true }), { x: 620, y: 220, flip: true, rotate: 8 })
     : options.bird === 'perched' ? place(bird(), { x: 600, y: 406, flip: true }) : '';
-  const owlInHole = options.owl ? place(owl(), { x: 340, y: 420, scale: 0.48 }) + sparkle(420, 250, 0.8) : '';
+  const owlInHole = options.owl ? place(owl(), { x: 340, y: 344, scale: 0.4 }) + sparkle(430, 250, 0.8) + sparkle(250, 200, 0.6) : '';
   const branch = options.bird === 'perched' ? inked(`<path d="M420 420 C500 410 560 400 650 408" fill="none" stroke="${PALETTE.wood}" stroke-width="16"/>`, 5) +
     `<path d="M420 420 C500 410 560 400 650 408" fill="none" stroke="${PALETTE.wood}" stroke-width="8" stroke-linecap="round"/>` : '';
   return sky() + clouds() + sun(690, 90) + hills(470) + tree(340, 560, 1.05, { hole: options.hole }) + branch + where + owlInHole +
