@@ -1,8 +1,9 @@
 /**
  * Makes the stand-in server's sample media once, from the texts in ../fixtures:
  *   npx tsx server/media/make-media.ts
- * Needs Debian's espeak-ng, Chromium and ffmpeg. The results are committed, so nobody has to
- * run this unless a text changes; after a change to a picture only, make-pictures.ts is enough.
+ * Needs Debian's espeak-ng and Chromium (ffmpeg comes with npm ci). The results are committed,
+ * so nobody has to run this unless a text changes; after a change to a picture only,
+ * make-pictures.ts is enough.
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -2,7 +2,7 @@
  * Redraws the sample pictures and the pictures of the sample videos, keeping every sound and
  * every line time as committed:
  *   npx tsx server/media/make-pictures.ts
- * Needs Chromium (for the video frames) and ffmpeg, but no speech tools.
+ * Needs Chromium (for the covers and the video frames), but no speech tools.
  */
 import { readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
