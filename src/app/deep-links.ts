@@ -15,7 +15,11 @@ export interface DeepLink {
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'AccountPage', segment: 'account', load: () => import('../pages/account/account.page').then((m) => m.AccountPage) },
-  { name: 'book-detail-tv', segment: 'bookDetailTv/:bookId' },
+  {
+    name: 'book-detail-tv',
+    segment: 'bookDetailTv/:bookId',
+    load: () => import('../pages/book-detail-tv/book-detail-tv.page').then((m) => m.BookDetailTvPage),
+  },
   { name: 'book-detail', segment: 'bookDetail/:bookId', load: () => import('../pages/bookDetail/book-detail.page').then((m) => m.BookDetailPage) },
   { name: 'book-list', segment: 'bookList/:id/', load: () => import('../pages/bookList/book-list.page').then((m) => m.BookListPage) },
   { name: 'EditNamePage', segment: 'edit-name', load: () => import('../pages/edit-name/edit-name.page').then((m) => m.EditNamePage) },
@@ -36,7 +40,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   },
   { name: 'QrScanPage', segment: 'qr-scan', load: () => import('../pages/qr-scan/qr-scan.page').then((m) => m.QrScanPage) },
   { name: 'RankListPage', segment: 'rankList' },
-  { name: 'record-content-tv', segment: 'recordContentTv/:recordId' },
+  {
+    name: 'record-content-tv',
+    segment: 'recordContentTv/:recordId',
+    load: () => import('../pages/record-content-tv/record-content-tv.page').then((m) => m.RecordContentTvPage),
+  },
   { name: 'RecordPage', segment: 'record', load: () => import('../pages/record/record.page').then((m) => m.RecordPage) },
   {
     name: 'record-content',
@@ -50,9 +58,17 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'userRecordContent/:userRecordId',
     load: () => import('../pages/user-records/user-records.page').then((m) => m.UserRecordsPage),
   },
-  { name: 'VideoDetailTvPage', segment: 'video-detail-tv' },
+  {
+    name: 'VideoDetailTvPage',
+    segment: 'video-detail-tv',
+    load: () => import('../pages/video-detail-tv/video-detail-tv.page').then((m) => m.VideoDetailTvPage),
+  },
   { name: 'VideoDetailPage', segment: 'video-detail' },
-  { name: 'VideoDubDetailTvPage', segment: 'video-dub-detail-tv' },
+  {
+    name: 'VideoDubDetailTvPage',
+    segment: 'video-dub-detail-tv',
+    load: () => import('../pages/video-dub-detail-tv/video-dub-detail-tv.page').then((m) => m.VideoDubDetailTvPage),
+  },
   { name: 'VideoDubDetailPage', segment: 'video-dub-detail' },
   { name: 'VideoDubListPage', segment: 'video-dub-list', load: () => import('../pages/video-dub-list/video-dub-list.page').then((m) => m.VideoDubListPage) },
   { name: 'VideoListPage', segment: 'video-list', load: () => import('../pages/video-list/video-list.page').then((m) => m.VideoListPage) },

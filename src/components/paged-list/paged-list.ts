@@ -12,6 +12,7 @@
  *     prompt: 'content',                     // 'full' (default: with the empty block) | 'content'
  *     footerHidesOnAuth: false,              // the footer also waits out a 401
  *     rowsField: 'rows',                     // where the rows lie in a reply
+ *     ready: () => !!this.id,                // the page has what its request needs (default: a path)
  *     onReply: (data) => this.total.set(data.total), // the page's own extras of each applied reply
  *   });
  *   ngOnInit() { this.paged.getList(); }                 // first load
@@ -52,6 +53,7 @@ export interface PagedListOptions<Row> {
   prompt?: 'full' | 'content';
   footerHidesOnAuth?: boolean;
   rowsField?: string;
+  ready?: () => boolean;
   onReply?: (data: PagedReply<Row>) => void;
 }
 
@@ -196,6 +198,8 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     this.occurHttpError.set(false);
     let data: PagedReply<Row>;
     try {
+      // a page opened without what its list needs (a reload lost it) fails as a request would
+      if (!loader.path || this.options.ready?.() === false) throw new Error('nothing to ask for');
       data = await loader.loadList();
     } catch (failure) {
       if (generation !== this.generation) return complete(event);

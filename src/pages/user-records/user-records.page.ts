@@ -41,7 +41,11 @@ export class UserRecordsPage extends BasePage implements OnInit {
   readonly paged = new PagedList<LearningRecordRow>({
     path: USER_RECORDS_PATH,
     params: () => ({ userId: this.userRecordId }),
+    // an address without the member ("_" stands in for a missing part) names nobody to ask for
+    ready: () => this.userRecordId !== 0 && this.userRecordId !== '' && this.userRecordId !== '_',
     toastDuration: 2000,
+    // a login on another page (after a 401 here) brings the list back when this page shows again
+    onLogin: 'next-entry',
     promptTap: 'login-or-retry',
     footerHidesOnAuth: true,
   });
