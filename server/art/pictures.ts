@@ -25,8 +25,8 @@ export const FRAME = { width: 640, height: 480 } as const;
  */
 function cover(scene: SceneName, colour: string): string {
   const body =
-    `<rect width="800" height="600" rx="36" fill="${colour}"/>` +
-    `<rect width="64" height="600" rx="30" fill="${INK}" opacity=".16"/>` +
+    `<rect width="800" height="600" fill="${colour}"/>` +
+    `<rect width="64" height="600" fill="${INK}" opacity=".16"/>` +
     `<clipPath id="page"><rect x="92" y="36" width="672" height="528" rx="26"/></clipPath>` +
     `<g clip-path="url(#page)"><g transform="translate(-32 -119) scale(1.15)">${SCENES[scene]()}</g></g>` +
     `<rect x="92" y="36" width="672" height="528" rx="26" fill="none" stroke="${INK}" stroke-width="6"/>`;
