@@ -195,6 +195,6 @@ describe('the content lists', () => {
     await openTile(page, '趣味配音');
     await expect.poll(() => visible(page, 'page-video-dub-list ion-title').textContent()).toBe('趣味配音-21篇');
     await visible(page, 'page-video-dub-list content-row').first().click();
-    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/(video-dub-detail|not-found)/);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/video-dub-detail/);
   });
 });
