@@ -43,7 +43,7 @@ async function refusesWithin(address: string, ms: number): Promise<boolean> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {
-      await fetch(`${address}/media/misc/logo.png`);
+      await fetch(`${address}/media/misc/logo.svg`);
     } catch {
       return true;
     }
@@ -60,7 +60,7 @@ describe('npm run server', () => {
     const server = startServer();
     const address = await server.listening;
     if (!address) throw new Error(`npm run server ended: ${server.output()}`);
-    expect((await fetch(`${address}/media/misc/logo.png`)).status).toBe(200);
+    expect((await fetch(`${address}/media/misc/logo.svg`)).status).toBe(200);
     stop(started!);
     expect(await refusesWithin(address, 5000)).toBe(true);
   }, 30_000);
