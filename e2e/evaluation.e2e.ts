@@ -83,7 +83,8 @@ describe('the evaluation of a recorded page', () => {
     await expect.poll(() => playing(page)).toEqual({ model: true, own: false });
     await view.locator('.model-sound').click();
     await expect.poll(() => playing(page)).toEqual({ model: false, own: false });
-    expect(await iconOf(page, '.model-sound')).toBe('voice');
+    // the icon follows the element's own pause event, a moment after the element paused
+    await expect.poll(() => iconOf(page, '.model-sound')).toBe('voice');
   });
 
   it('goes home, leaving nothing of the book on the home tab\'s stack', async () => {
