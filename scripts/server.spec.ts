@@ -8,7 +8,13 @@ let started: ChildProcess | undefined;
 let holder: Server | undefined;
 afterEach(() => {
   // the whole process group, should a test have failed before stopping it
-  if (started?.pid && started.exitCode === null) process.kill(-started.pid, 'SIGKILL');
+  if (started?.pid && started.exitCode === null) {
+    try {
+      process.kill(-started.pid, 'SIGKILL');
+    } catch {
+      // the group ended between the test's last look and this one
+    }
+  }
   started = undefined;
   holder?.close();
   holder = undefined;
@@ -37,7 +43,7 @@ async function refusesWithin(address: string, ms: number): Promise<boolean> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {
-      await fetch(`${address}/media/misc/logo.png`);
+      await fetch(`${address}/media/misc/logo.svg`);
     } catch {
       return true;
     }
@@ -54,7 +60,7 @@ describe('npm run server', () => {
     const server = startServer();
     const address = await server.listening;
     if (!address) throw new Error(`npm run server ended: ${server.output()}`);
-    expect((await fetch(`${address}/media/misc/logo.png`)).status).toBe(200);
+    expect((await fetch(`${address}/media/misc/logo.svg`)).status).toBe(200);
     stop(started!);
     expect(await refusesWithin(address, 5000)).toBe(true);
   }, 30_000);

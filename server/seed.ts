@@ -38,7 +38,7 @@ function seedRecord(catalogue: Catalogue, seed: SeedRecord): Omit<LearningRecord
 export function createState(catalogue: Catalogue): State {
   const state = new State();
   for (const account of ACCOUNTS) {
-    const { initial: _initial, avatarColour: _colour, ...user } = account;
+    const { face: _face, avatarColour: _colour, ...user } = account;
     state.users.set(user.id, { ...user, schools: [...user.schools], lessonSchools: [...user.lessonSchools] });
   }
   for (const seed of SEED_BOOK_RECORDINGS) {

@@ -7,7 +7,7 @@ import type { AccountSeed } from './fixtures/accounts';
 import type { Score } from './scoring';
 
 /** A user as the server keeps one: its seed without the avatar drawing hints. */
-export type User = Omit<AccountSeed, 'initial' | 'avatarColour'>;
+export type User = Omit<AccountSeed, 'face' | 'avatarColour'>;
 
 export type SegmentParent = 'book' | 'dubbing';
 

@@ -24,7 +24,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'book-list', segment: 'bookList/:id/', load: () => import('../pages/bookList/book-list.page').then((m) => m.BookListPage) },
   { name: 'EditNamePage', segment: 'edit-name', load: () => import('../pages/edit-name/edit-name.page').then((m) => m.EditNamePage) },
   { name: 'EditPhonePage', segment: 'edit-phone', load: () => import('../pages/edit-phone/edit-phone.page').then((m) => m.EditPhonePage) },
-  { name: 'EvaluationDetailPage', segment: 'evaluation-detail' },
+  {
+    name: 'EvaluationDetailPage',
+    segment: 'evaluation-detail',
+    load: () => import('../pages/evaluation-detail/evaluation-detail.page').then((m) => m.EvaluationDetailPage),
+  },
   { name: 'GradeAddPage', segment: 'grade-add', load: () => import('../pages/grade-add/grade-add.page').then((m) => m.GradeAddPage) },
   { name: 'GradePage', segment: 'grade', load: () => import('../pages/grade/grade.page').then((m) => m.GradePage) },
   { name: 'GradeListPage', segment: 'gradeList', load: () => import('../pages/gradeList/grade-list.page').then((m) => m.GradeListPage) },
@@ -39,7 +43,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../pages/not-found/not-found.page').then((m) => m.NotFoundPage),
   },
   { name: 'QrScanPage', segment: 'qr-scan', load: () => import('../pages/qr-scan/qr-scan.page').then((m) => m.QrScanPage) },
-  { name: 'RankListPage', segment: 'rankList' },
+  { name: 'RankListPage', segment: 'rankList', load: () => import('../pages/rankList/rank-list.page').then((m) => m.RankListPage) },
   {
     name: 'record-content-tv',
     segment: 'recordContentTv/:recordId',

@@ -104,6 +104,16 @@ describe('NavService', () => {
     expect(nav.tabRootUrl('menu')).toBe('/tabs/menu/menu');
   });
 
+  it('sets the selected tab\'s stack anew to its root with the root parameters, the tab frame outside the tabs', async () => {
+    const { nav, navCtrl, router } = setup('/tabs/school/grade/evaluation-detail');
+    nav.setTabRoot('school', { name: 'NotFoundPage', params: { schoolId: 7 } });
+    await nav.resetTabToRoot();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/school/not-found?schoolId=7', { state: { kzParams: { schoolId: 7 } } });
+    router.url = '/welcome';
+    await nav.resetTabToRoot();
+    expect(navCtrl.navigateRoot).toHaveBeenLastCalledWith('/tabs', { state: { kzParams: {} } });
+  });
+
   it('sets the tab frame as the root', async () => {
     const { nav, navCtrl } = setup('/welcome');
     await nav.setRoot('TabsPage');

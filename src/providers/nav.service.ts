@@ -45,7 +45,7 @@ const FIXED_TAB_ROOTS: Record<string, () => TabRoot> = {
 
 /**
  * Pages by route name over the router: `push` onto the selected tab's stack (or the root stack
- * outside the tab frame), `pop`, `popToRoot`, `setRoot`, tab selection, and the roots of the tabs.
+ * outside the tab frame), `pop`, `popToRoot`, `setRoot`, `resetTabToRoot`, tab selection, and the roots of the tabs.
  * Parameters travel in the navigation state; `:name` parts of a segment are filled from them.
  */
 @Injectable({ providedIn: 'root' })
@@ -197,6 +197,13 @@ export class NavService {
   setRoot(name: string, params: NavParams = {}): Promise<boolean> {
     const url = name === 'TabsPage' ? '/tabs' : `/${pageUrl(name, params)}`;
     return this.navCtrl.navigateRoot(url, { state: { [PARAMS_STATE_KEY]: params } });
+  }
+
+  /** The selected tab's stack set anew to the tab's root page with its root parameters. */
+  resetTabToRoot(): Promise<boolean> {
+    const tab = /^\/tabs\//.test(this.router.url) ? this.selectedTab() : undefined;
+    if (!tab) return this.setRoot('TabsPage');
+    return this.navCtrl.navigateRoot(this.tabRootUrl(tab), { state: { [PARAMS_STATE_KEY]: this.tabRoot(tab)?.params ?? {} } });
   }
 
   async selectTab(tab: string): Promise<void> {
