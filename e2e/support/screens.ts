@@ -69,6 +69,8 @@ export const PHONE_SCREENS: Screen[] = [
   },
   ...SHARED,
   { name: 'book page', path: '/tabs/menu/bookDetail/101', ready: 'page-book-detail .page-block' },
+  { name: 'ranking', path: '/tabs/menu/bookDetail/101', reach: tap('page-book-detail .rank-btn'), ready: 'rank-list .rank-row' },
+  { name: 'evaluation', path: '/tabs/menu/bookDetail/101', reach: tap('page-book-detail .evaluation-box'), ready: 'page-evaluation-detail .model-en' },
   { name: 'animation page', path: '/tabs/menu/video-detail', query: { id: '501' }, ready: 'page-video-detail footer-record .record-btn' },
   { name: 'dubbing page', path: '/tabs/menu/video-dub-detail', query: { id: '701' }, ready: 'page-video-dub-detail .dub-card' },
   { name: 'record playback', path: '/tabs/learns/recordContent/2001', ready: 'record-content ion-footer' },

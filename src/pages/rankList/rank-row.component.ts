@@ -20,7 +20,7 @@ const NO_AVATAR = 'assets/imgs/user.svg';
     </div>
     <kz-score-badge class="rank-row-score" [score]="row().score" [audience]="audience()" />
     <div class="rank-row-praise">
-      <ion-icon class="icon-zan" name="thumbs-up-outline" />
+      <ion-icon aria-hidden="true" class="icon-zan" name="thumbs-up-outline" />
       <span class="rank-row-praise-count">{{ ' ' + (row().praiseCount ?? '') }}</span>
     </div>
   </div>`,
