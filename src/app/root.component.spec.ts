@@ -25,7 +25,7 @@ function setup({ native = false, tv = false } = {}) {
       { provide: NavService, useValue: { registerRootOutlet: () => undefined, initialNavigation: async () => void steps.push('navigate') } },
       { provide: StatusBarPlugin, useValue: { overlaysWebView: () => (steps.push('status bar'), done()), styleLightContent: done, backgroundColorByHexString: done } },
       { provide: SplashScreenPlugin, useValue: { hide: () => (steps.push('splash'), done()) } },
-      { provide: TextZoomPlugin, useValue: { usePreferredTextZoom: () => (steps.push('text zoom'), done()) } },
+      { provide: TextZoomPlugin, useValue: { usePreferredTextZoom: (use: boolean) => (steps.push(`text zoom ${use}`), done()) } },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new RootComponent());
@@ -41,7 +41,7 @@ describe('RootComponent start-up', () => {
     expect(root.rootPage()).toBe('');
     finishSession();
     await settle();
-    expect(steps.slice(2)).toEqual(['device type', 'navigate', 'text zoom', 'splash', 'status bar']);
+    expect(steps.slice(2)).toEqual(['device type', 'navigate', 'text zoom false', 'splash', 'status bar']);
     expect(root.rootPage()).toBe('TabsPage');
     expect(PageRoutes.getAdapterRoute('MenuPage')).toBe('MenuTvPage');
   });

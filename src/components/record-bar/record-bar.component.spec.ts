@@ -85,6 +85,7 @@ describe('RecordBarComponent', () => {
   }
 
   it('starts the native recorder with the page maximum, its id and its fields, and shows the stop icon', () => {
+    expect(button().getAttribute('aria-label')).toBe('录音');
     button().click();
     expect(events).toEqual(['start']);
     expect(starts).toEqual([[5000, 501, params]]);
@@ -92,6 +93,7 @@ describe('RecordBarComponent', () => {
     fixture.detectChanges();
     expect(button().classList).toContain('recording');
     expect(button().querySelector('.icon-tingzhi')).not.toBeNull();
+    expect(button().getAttribute('aria-label')).toBe('停止录音');
   });
 
   it('reports 50 at the start, then 200 more every 200 ms', () => {
