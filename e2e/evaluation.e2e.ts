@@ -56,7 +56,7 @@ describe('the evaluation of a recorded page', () => {
         return { text: item.textContent!.replace(/\s+/g, ' ').trim(), level: /level-(\d)/.exec(score.className)?.[1], colour: getComputedStyle(score).color };
       }),
     );
-    const colours: Record<string, string> = { '0': 'rgb(156, 156, 156)', '1': 'rgb(30, 189, 69)', '2': 'rgb(255, 175, 49)' };
+    const colours: Record<string, string> = { '0': 'rgb(111, 111, 111)', '1': 'rgb(21, 134, 49)', '2': 'rgb(166, 102, 0)' };
     for (const line of lines) {
       const score = Number(/得分: (\d+)$/.exec(line.text)?.[1]);
       expect(line.level).toBe(score >= 85 ? '2' : score >= 60 ? '1' : '0');
