@@ -7,7 +7,7 @@ import { Component, input } from '@angular/core';
   template: `@if (index() !== null) {
       <span class="row-index">{{ index() }}</span>
     }
-    <img class="row-cover" [src]="cover() ?? ''" alt="" />
+    <img class="row-cover" [src]="cover() ?? ''" width="96" height="72" loading="lazy" decoding="async" alt="" />
     <div class="row-text">
       <div class="row-en">{{ enTitle() }}</div>
       <div class="row-cn">{{ title() }}</div>
@@ -21,6 +21,9 @@ import { Component, input } from '@angular/core';
       padding: 10px 16px;
       border-bottom: 1px solid #f0f0f0;
       cursor: pointer;
+      /* a long list draws only the rows near the screen */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 93px;
     }
     :host(:focus-visible) {
       outline: 2px solid #0ace0a;
