@@ -115,7 +115,7 @@ export async function run(ctx) {
       { name: 'record page', url: '/tabs/menu/recordContent/2001', drawn: 'record-content ion-footer', root: 'record-content', closer: '.record-home' },
     ]) {
       const leak = await pageLeaks(ctx, build, seed, target, CYCLES);
-      ctx.log(`${build.name} ${target.name}: grown ${leak.grown.map(([name, n]) => `${name} +${n}`).join(', ') || 'nothing'}`);
+      ctx.log(`${build.name} ${target.name}: grown ${leak.grown.map(([name, n, by]) => `${name} +${n} (${by})`).join(', ') || 'nothing'}`);
       lines.push(`leaks ${build.name} ${target.name}, ${CYCLES} cycles: ${leak.summary}`);
     }
   }

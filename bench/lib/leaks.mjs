@@ -26,7 +26,11 @@ function cycle([times, url, drawn, root, closer]) {
   })();
 }
 
-/** Objects on the heap per constructor name, from a heap snapshot (which collects garbage first). */
+/**
+ * Objects on the heap per constructor name, from a heap snapshot (which collects garbage first), each
+ * with what holds it (the first holder's name and field). Objects that only the engine's compiled
+ * code keeps (allocation sites, feedback) are left out: they follow the code, not the app.
+ */
 async function heapCounts(cdp) {
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
@@ -35,18 +39,53 @@ async function heapCounts(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [typeAt, nameAt] = [fields.indexOf('type'), fields.indexOf('name')];
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
+  const width = snapshot.meta.node_fields.length;
+  const edgeWidth = snapshot.meta.edge_fields.length;
+  const [nodeTypes, edgeTypes] = [snapshot.meta.node_types[0], snapshot.meta.edge_types[0]];
+  const name = (index) => strings[nodes[index + 1]];
+  const kind = (index) => nodeTypes[nodes[index]];
+  const holder = new Map();
+  for (let from = 0, edge = 0; from < nodes.length; from += width) {
+    const end = edge + nodes[from + 4] * edgeWidth;
+    for (; edge < end; edge += edgeWidth) {
+      const type = edgeTypes[edges[edge]];
+      const to = edges[edge + 2];
+      if (type === 'weak' || type === 'shortcut' || kind(from) === 'code' || holder.has(to)) continue;
+      const field = type === 'element' || type === 'hidden' ? '[]' : `.${strings[edges[edge + 1]]}`;
+      holder.set(to, { from, field });
+    }
+  }
+  // An array or plain object is named after what holds it in turn: "<ion-router-outlet>.s-p[]".
+  const holderName = (index, depth = 0) => {
+    const { from, field } = holder.get(index);
+    const own = name(from);
+    const plain = (own === 'Array' || own === 'Object') && kind(from) === 'object';
+    if (plain && depth < 2 && holder.has(from)) return `${holderName(from, depth + 1)}${field}`;
+    return `${own.split(' ')[0].slice(0, 40)}${field}`;
+  };
   const counts = new Map();
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = types[nodes[i + typeAt]];
-    if (type !== 'object' && type !== 'closure') continue;
-    const name = `${type === 'closure' ? 'closure ' : ''}${strings[nodes[i + nameAt]]}`;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
+  for (let index = 0; index < nodes.length; index += width) {
+    const type = kind(index);
+    if ((type !== 'object' && type !== 'closure') || !holder.has(index)) continue;
+    const key = `${type === 'closure' ? 'closure ' : ''}${name(index)}`;
+    const entry = counts.get(key) ?? { count: 0, holders: new Map() };
+    entry.count++;
+    const heldBy = holderName(index);
+    entry.holders.set(heldBy, (entry.holders.get(heldBy) ?? 0) + 1);
+    counts.set(key, entry);
   }
   return counts;
+}
+
+/** The holder whose share of a constructor's objects grew most. */
+function grownHolder(before, after) {
+  let best = ['', 0];
+  for (const [holder, count] of after.holders) {
+    const delta = count - (before?.holders.get(holder) ?? 0);
+    if (delta > best[1]) best = [holder, delta];
+  }
+  return best[0];
 }
 
 /** The simulated device logs every plug-in call for the tests; that log is not the app's. */
@@ -77,13 +116,13 @@ export async function pageLeaks(ctx, build, seed, { url, drawn, root, closer = '
     const domAfter = await domCounters(cdp);
     const heapAfter = await heapCounts(cdp);
     const grown = [...heapAfter]
-      .map(([name, count]) => [name, count - (heapBefore.get(name) ?? 0)])
+      .map(([name, entry]) => [name, entry.count - (heapBefore.get(name)?.count ?? 0), grownHolder(heapBefore.get(name), entry)])
       .filter(([, delta]) => delta >= cycles)
       .sort((a, b) => b[1] - a[1]);
     const nodes = domAfter.nodes - domBefore.nodes;
     const listeners = domAfter.jsEventListeners - domBefore.jsEventListeners;
     const leaks = nodes >= cycles || listeners >= cycles || grown.length > 0;
-    const top = grown.slice(0, 4).map(([name, delta]) => `${name} +${delta}`);
+    const top = grown.slice(0, 4).map(([name, delta, heldBy]) => `${name} +${delta} held by ${heldBy}`);
     return {
       grown,
       summary:
