@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { timeFirstDraw } from './lib/first-draw.mjs';
-import { browserDir } from './lib/initial-files.mjs';
+import { browserDir, initialSize } from './lib/initial-files.mjs';
 import { signedInApp, storeBuilds } from './lib/signed-in.mjs';
 import { kB, median, spread } from './lib/stats.mjs';
 
@@ -68,14 +68,20 @@ export async function run(ctx) {
   // Bytes: the store build (no simulator) in a plain browser, signed in through the web view's storage.
   const localSeed = { fn: (record) => localStorage.setItem('kz_hybrid_user', JSON.stringify(record)), arg: seed.arg[1] };
   const sizes = {};
+  const dirs = { floor: floorDir };
   for (const build of await storeBuilds(ctx, api.url)) {
     const url = `${await ctx.serve(browserDir(build.dir))}/tabs/menu`;
     const { files } = await timeFirstDraw(browser, url, tiles('page-menu-tv'), { initScripts: [localSeed], cpuRate: 1 });
     sizes[build.name] = fetchedSize(build.dir, files);
+    dirs[build.name] = build.dir;
   }
   const { files: floorFiles } = await timeFirstDraw(browser, floorUrl, FLOOR, { cpuRate: 1 });
   sizes.floor = fetchedSize(floorDir, floorFiles);
-  for (const [name, { count, gzip }] of Object.entries(sizes)) ctx.log(`${name}: ${count} files before the tiles, ${kB(gzip)} kB gzip`);
+  for (const [name, { count, gzip }] of Object.entries(sizes)) {
+    // The initial files alone (what index.html loads before any lazy chunk), for comparison with the builder's figure.
+    const initial = initialSize(dirs[name]);
+    ctx.log(`${name}: ${count} files before the tiles, ${kB(gzip)} kB gzip; initial alone ${kB(initial.raw)} kB raw, ${kB(initial.gzip)} kB gzip`);
+  }
 
   const lines = [`startup: ${ctx.rounds} alternating rounds, CPU 4x, median (min-max); load average ${ctx.loadAverage()}`];
   for (const profile of PROFILES) {
