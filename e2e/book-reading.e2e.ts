@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, visible, type DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
-import { sendToBackground, sim } from './support/sim';
+import { pressBack, sendToBackground, sim } from './support/sim';
 
 /** "My Colours" (three short pages), not yet read by the child account. */
 const FRESH_BOOK = 106;
@@ -155,7 +155,7 @@ describe('reading and recording a picture book', () => {
       await recordPage(page, index, 1400);
       await block(page, index).getByText('我的录音').waitFor();
       // The upload box and the notice may both be on their way out.
-      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
     }
     await bookPage(page).getByText('合成学习记录').waitFor();
     const syntheses: string[] = [];
@@ -166,6 +166,14 @@ describe('reading and recording a picture book', () => {
     const { data } = (await (await reply).json()) as { data: { id: number } };
     await expect.poll(() => page.url()).toContain(`/recordContent/${data.id}`);
     expect(syntheses).toEqual(['POST']);
+
+    // "原文听读" opens the book once more above the new record, though the book lies beneath it
+    await page.locator('record-content:not(.ion-page-hidden) .record-goto-detail').click();
+    await expect.poll(() => page.url()).toMatch(new RegExp(`/bookDetail/${FRESH_BOOK};`));
+    await block(page, 0).waitFor();
+    await pressBack(page);
+    await expect.poll(() => page.url()).toContain(`/recordContent/${data.id}`);
+    await page.locator('record-content:not(.ion-page-hidden) ion-footer').waitFor();
   });
 
   it('still counts a page recorded when the child goes back while it records', async () => {
@@ -213,7 +221,9 @@ describe('reading and recording a picture book', () => {
   it('signs in on the login page, then finds their own recordings in the book', async () => {
     const { page } = session;
     await openApp(page, { device: 'android-phone', path: '/tabs/menu/loginHome' });
-    await page.getByText('本机微信登录').click();
+    // the home menu beneath asks for a login of its own: either login page signs in
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(2);
+    await page.locator('page-loginHome button.wx-login:visible').click();
     await expect.poll(() => sim(page, (s) => s.storage.dump()['kz_hybrid_user'] !== undefined)).toBe(true);
     await page.goto(page.url().replace(/\/tabs\/.*$/, `/tabs/menu/bookDetail/${STARTED_BOOK}`));
     await block(page, 1).getByText('我的录音').waitFor();

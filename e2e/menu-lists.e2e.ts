@@ -146,6 +146,22 @@ describe('the content lists', () => {
     expect(await visible(page, 'book-list kz-prompt .prompt-error').count()).toBe(0);
   });
 
+  it('a list opened by its address alone asks the server nothing and offers its retry; back leads to the menu', async () => {
+    const { page } = session;
+    const apiRoot: string[] = [];
+    page.on('request', (r) => {
+      if (/^\/(\?|$)/.test(new URL(r.url()).pathname + new URL(r.url()).search) && r.url().includes('page=')) apiRoot.push(r.url());
+    });
+    await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/bookList/b1' });
+    const prompt = visible(page, 'book-list kz-prompt .prompt-error');
+    await expect.poll(() => prompt.textContent()).toContain('发生错误，请点击重试');
+    await prompt.click();
+    await page.waitForTimeout(300);
+    expect(apiRoot).toEqual([]);
+    await visible(page, 'book-list ion-back-button').click();
+    await visible(page, 'page-menu menu-tile').first().waitFor();
+  });
+
   it('a failed later page keeps the rows, shows the toast and neither footer nor end line', async () => {
     const { page } = session;
     await openMenu(page);
@@ -179,6 +195,6 @@ describe('the content lists', () => {
     await openTile(page, '趣味配音');
     await expect.poll(() => visible(page, 'page-video-dub-list ion-title').textContent()).toBe('趣味配音-21篇');
     await visible(page, 'page-video-dub-list content-row').first().click();
-    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/(video-dub-detail|not-found)/);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/video-dub-detail/);
   });
 });

@@ -40,8 +40,8 @@ describe('the textbook scan', () => {
   });
 
   it.each([
-    ['an animation code', 'animation', /\/tabs\/menu\/(video-detail|not-found)$/, { id: '501' }],
-    ['a dubbing code', 'dubbing', /\/tabs\/menu\/(video-dub-detail|not-found)$/, { id: '701' }],
+    ['an animation code', 'animation', /\/tabs\/menu\/video-detail$/, { id: '501' }],
+    ['a dubbing code', 'dubbing', /\/tabs\/menu\/video-dub-detail$/, { id: '701' }],
   ] as const)('reads %s and opens its page', async (_what, script, url, params) => {
     const { page } = session;
     await scanWith(page, script);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
-import { sim } from './support/sim';
+import { pressBack, sim } from './support/sim';
 
 const DETAIL = 'record!recordDetail.action';
 
@@ -108,6 +108,40 @@ describe('record playback', () => {
     await visible(page, '.record-goto-detail').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/learns/bookDetail/101');
     await visible(page, 'page-book-detail').waitFor();
+  });
+
+  it('goes home from the record without showing the records list on the way; the records tab is back at its list', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('child') });
+    await visible(page, 'ion-tab-button[tab="learns"]').click();
+    await visible(page, 'record-page kz-record-row').first().click();
+    await visible(page, 'record-content ion-footer').waitFor();
+    await page.evaluate(() => {
+      const list = document.querySelector('record-page')!;
+      const seen = ((window as unknown as { listShown: boolean }).listShown = false);
+      void seen;
+      new MutationObserver(() => {
+        if (!list.classList.contains('ion-page-hidden')) (window as unknown as { listShown: boolean }).listShown = true;
+      }).observe(list, { attributes: true, attributeFilter: ['class'] });
+    });
+    await visible(page, 'record-content .record-home').click();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
+    await visible(page, 'page-menu').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { listShown: boolean }).listShown)).toBe(false);
+    await visible(page, 'ion-tab-button[tab="learns"]').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/learns/record');
+    await expect.poll(() => page.locator('record-content').count()).toBe(0);
+  });
+
+  it('opened by its address (a reload), keeps the way back to the records list and hides the tab bar', async () => {
+    const { page } = session;
+    await openRecord(page, 2001);
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
+    await pressBack(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/learns/record');
+    await visible(page, 'record-page').waitFor();
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
   });
 
   it('plays a video record in the video player with the device controls on a phone', async () => {

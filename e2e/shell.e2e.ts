@@ -10,6 +10,9 @@ const EXPIRED = { code: '0'.repeat(32), user: { id: 1, name: '过期' } };
 
 const tabTitles = (page: Page) => page.locator('ion-tab-button').allInnerTexts();
 
+/** The app's pages are hidden from screen readers (as while an overlay shows). */
+const pageHiddenFromReaders = (page: Page) => page.evaluate(() => !!document.querySelector('ion-app [aria-hidden="true"]:is(ion-router-outlet, ion-tabs, .ion-page:not(.ion-page-hidden))'));
+
 describe('start-up', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
@@ -87,6 +90,16 @@ describe('login', () => {
     await button.click();
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
     await expect.poll(() => tabTitles(page)).toEqual(['首页', '课程', '学校', '学习记录', '我的']);
+    await expect.poll(() => pageHiddenFromReaders(page)).toBe(false);
+  });
+
+  it('leaves the pages readable to a screen reader after a signed-in start', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('teacher') });
+    await expect.poll(() => tabTitles(page)).toHaveLength(5);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await pageHiddenFromReaders(page)).toBe(false);
   });
 
   it('shows the WeChat failure text', async () => {
@@ -124,13 +137,34 @@ describe('login', () => {
     await expect.poll(() => page.url()).toMatch(/\/tabs\/school\/.*schoolId=/);
   });
 
+  it('after a logout the next user\'s school and lesson tabs start at that user\'s roots', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('agent-one'), query: { wxcode: 'wx-teacher' } });
+    for (const tab of ['school', 'lesson']) {
+      await visible(page, `ion-tab-button[tab="${tab}"]`).click();
+      await expect.poll(() => page.url()).toMatch(new RegExp(`/tabs/${tab}/.*schoolId=`));
+    }
+    await visible(page, 'ion-tab-button[tab="user"]').click();
+    await visible(page, 'page-user button.logout').click();
+    await page.locator('ion-alert button', { hasText: '退出' }).click();
+    await visible(page, 'page-loginHome button.wx-login').click();
+    await expect.poll(() => tabTitles(page)).toHaveLength(5);
+    for (const tab of ['school', 'lesson']) {
+      await visible(page, `ion-tab-button[tab="${tab}"]`).click();
+      await expect.poll(() => page.url()).toMatch(new RegExp(`/tabs/${tab}/`));
+      expect(page.url()).not.toMatch(/schoolId=/);
+    }
+  });
+
   it('logs out: the school and lesson tabs go before the login page shows', async () => {
     const { page } = session;
     await openApp(page, { session: await sessionFor('teacher') });
     await expect.poll(() => tabTitles(page)).toHaveLength(5);
     await visible(page, 'ion-tab-button[tab="user"]').click();
     await visible(page, 'page-user button.logout').click();
-    await page.locator('ion-alert button', { hasText: '退出' }).click();
+    const quit = page.locator('ion-alert button', { hasText: '退出' });
+    expect(await quit.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(229, 57, 53)');
+    await quit.click();
     await visible(page, 'page-loginHome').waitFor();
     expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
   });
@@ -190,6 +224,20 @@ describe('login through the server login page', () => {
     await frame.locator('[data-code="wx-child"]').click();
     await expect.poll(() => page.locator('page-loginHome').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => sim(page, (s) => s.inAppBrowser.closes), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('on an iPhone: "确定" of the load failure opens a login page above the one the 401s pushed', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'ios', session: EXPIRED });
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(1);
+    await page.evaluate(() => window.kzSim!.inAppBrowser.failNextLoad());
+    await visible(page, 'page-loginHome button.wx-qr').click();
+    await page.locator('ion-alert').getByText('加载失败，请重试！').waitFor();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(2);
+    await expect.poll(() => page.locator('page-loginHome.ion-page-hidden').count()).toBe(1);
+    await visible(page, 'page-loginHome button.wx-login').click();
+    await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
   });
 
   it('on an iPhone: a login-done page on a foreign origin is not believed', async () => {

@@ -8,7 +8,13 @@ let started: ChildProcess | undefined;
 let holder: Server | undefined;
 afterEach(() => {
   // the whole process group, should a test have failed before stopping it
-  if (started?.pid && started.exitCode === null) process.kill(-started.pid, 'SIGKILL');
+  if (started?.pid && started.exitCode === null) {
+    try {
+      process.kill(-started.pid, 'SIGKILL');
+    } catch {
+      // the group ended between the test's last look and this one
+    }
+  }
   started = undefined;
   holder?.close();
   holder = undefined;

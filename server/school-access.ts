@@ -1,6 +1,7 @@
 /**
- * Who may do what in a school. Staff (the school is one of the account's school-tab schools)
- * may do everything; a class manager may remove members of that class; other members may look.
+ * Who may do what in a school. Staff (the school is one of the account's school-tab schools) see
+ * every class and may create classes. An agent of the school and a class's head teacher may do
+ * everything in that class; a class manager may remove its members; other members may look.
  */
 import type { ServerContext } from './context';
 import { SCHOOLS, type SchoolSeed } from './fixtures/schools';
@@ -35,12 +36,17 @@ export function isStaff(user: User, schoolId: number): boolean {
   return user.schools.includes(schoolId);
 }
 
+/** Every right in the class: the school's agent or the class's head teacher. */
+export function runsGrade(user: User, grade: Grade): boolean {
+  return (user.isAgentRole && isStaff(user, grade.schoolId)) || grade.headId === user.id;
+}
+
 export function gradeAccess(ctx: ServerContext, user: User, gradeId: number): { grade: Grade; school: SchoolSeed; perms: GradePerms } {
   const grade = ctx.state.grades.get(gradeId);
   if (!grade) throw badRequest('班级不存在');
   const school = schoolById(grade.schoolId);
-  if (isStaff(user, school.id)) return { grade, school, perms: { add: true, mgr: true, remove: true } };
+  if (runsGrade(user, grade)) return { grade, school, perms: { add: true, mgr: true, remove: true } };
   const member = grade.members.find((m) => m.userId === user.id);
-  if (!member) throw forbidden('你不在这个班级中');
-  return { grade, school, perms: { add: false, mgr: false, remove: member.mgr } };
+  if (!member && !isStaff(user, school.id)) throw forbidden('你不在这个班级中');
+  return { grade, school, perms: { add: false, mgr: false, remove: member?.mgr ?? false } };
 }

@@ -53,6 +53,7 @@ export interface Grade {
   id: number;
   schoolId: number;
   name: string;
+  headId?: number;
   members: { userId: number; mgr: boolean }[];
 }
 
@@ -147,8 +148,8 @@ export class State {
       .sort((a, b) => b.uploadTime - a.uploadTime || b.id - a.id)[0];
   }
 
-  addGrade(schoolId: number, name: string): Grade {
-    const grade = { id: this.nextGradeId++, schoolId, name, members: [] };
+  addGrade(schoolId: number, name: string, headId?: number): Grade {
+    const grade = { id: this.nextGradeId++, schoolId, name, headId, members: [] };
     this.grades.set(grade.id, grade);
     return grade;
   }

@@ -13,6 +13,7 @@ import { createNativeStorage } from './native-storage';
 import { readSwitches, sessionStore, type SimSwitches } from './profile';
 import { createQrPreview } from './qr-preview';
 import { createQrScanner } from './qr-scanner';
+import { installRemoteKeys } from './remote-keys';
 import { RecordedFiles } from './recorded-files';
 import { createWeChat } from './wechat';
 
@@ -66,6 +67,7 @@ export function installSimulator(win: Window): Installed {
   };
   applyPreset(control, win.kzSimPreset);
   win.kzSim = control;
+  if (profile === 'android-tv') installRemoteKeys(win);
 
   if (profile === 'desktop-shell') {
     win.kzDesktop = desktop.buildShell();

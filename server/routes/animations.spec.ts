@@ -25,6 +25,15 @@ describe('animation detail', () => {
     expect([other.isCompleted, other.lastedLearningRecordInfo]).toEqual([false, {}]);
   });
 
+  it.each([
+    [501, 14],
+    [505, 3725],
+    [506, 65],
+  ])('states the video length of animation %s as %s seconds', async (id, seconds) => {
+    const child = await signedIn(app);
+    expect((await child.data(child.get('/davorazoza/animation!detail.action', { id }))).video.duration).toBe(seconds);
+  });
+
   it('streams the other animation as HLS whose playlist and segments are served', async () => {
     const child = await signedIn(app);
     const detail = await child.data(child.get('/davorazoza/animation!detail.action', { id: 502 }));

@@ -1,5 +1,6 @@
 /** An animation: its video and text, the learned mark, and the whole-text recording. */
 import type { Animation } from '../catalogue';
+import { STATED_VIDEO_SECONDS } from '../fixtures/library';
 import type { ServerContext } from '../context';
 import { int } from '../params';
 import { badRequest, type Api } from '../protocol';
@@ -30,7 +31,7 @@ export function registerAnimationRoutes(api: Api, ctx: ServerContext): void {
       enTitle: animation.enTitle,
       title: animation.title,
       content: animation.content,
-      video: { path: ctx.urls.media(animation.video), cover: ctx.urls.media(animation.cover), duration: Math.round(animation.videoSeconds) },
+      video: { path: ctx.urls.media(animation.video), cover: ctx.urls.media(animation.cover), duration: STATED_VIDEO_SECONDS[animation.id] ?? Math.round(animation.videoSeconds) },
       isCompleted: ctx.state.isLearned(user.id, animation.id),
       goalParams: { objectId: animation.id, objectType: animation.objectType, menu: animation.listPid },
       uploadParams: { id: animation.id, type: animation.objectType },

@@ -35,13 +35,30 @@ describe('class list', () => {
     expect((await client.get(GRADES, { school, page: 1 })).statusCode).toBe(status);
   });
 
-  it('renames a class, refusing an empty or taken name', async () => {
-    await teacher.data(teacher.post('/english/lumaKoVinSchool!editGrade.action', { name: '  英语角  ', gradeId: 32 }));
+  it('renames a class keeping the name as sent, refusing a blank or taken name', async () => {
+    await teacher.data(teacher.post('/english/lumaKoVinSchool!editGrade.action', { name: ' 英语角 ', gradeId: 34 }));
     for (const [name, message] of [['  ', '班级名称不能为空'], ['一年级一班', '班级名称已存在：一年级一班']]) {
-      const response = await teacher.post('/english/lumaKoVinSchool!editGrade.action', { name, gradeId: 32 });
+      const response = await teacher.post('/english/lumaKoVinSchool!editGrade.action', { name, gradeId: 34 });
       expect([response.statusCode, json(response).error]).toEqual([400, message]);
     }
-    expect(names(await teacher.data(teacher.get(GRADES, { school: 0 })))[1]).toBe('英语角');
+    expect(names(await teacher.data(teacher.get(GRADES, { school: 0 })))[3]).toBe(' 英语角 ');
+  });
+
+  it('gives the head teacher every right, a class manager removal only, a plain member none', async () => {
+    const rows = (await teacher.data(teacher.get(GRADES, { school: 0 }))).rows as { id: number; perm: { edit: boolean } }[];
+    expect(rows.slice(0, 4).map((r) => [r.id, r.perm.edit])).toEqual([[31, true], [32, false], [33, false], [34, true]]);
+    const perms = await Promise.all([31, 32, 33].map(async (gradeId) => (await teacher.data(teacher.get(MEMBERS, { gradeId }))).perms));
+    expect(perms).toEqual([
+      { add: true, mgr: true, remove: true },
+      { add: false, mgr: false, remove: true },
+      { add: false, mgr: false, remove: false },
+    ]);
+    const rename = await teacher.post('/english/lumaKoVinSchool!editGrade.action', { name: '新名字', gradeId: 32 });
+    const appoint = await teacher.get('/english/lumaKoVinSchool!perm2Mgr.action', { userId: 10001, gradeId: 32 });
+    expect([rename.statusCode, appoint.statusCode]).toEqual([403, 403]);
+    await teacher.data(teacher.get('/english/lumaKoVinSchool!removeMember.action', { userId: 10001, gradeId: 32 }));
+    const agent = await signedIn(app, 'wx-agent');
+    expect((await agent.data(agent.get(MEMBERS, { gradeId: 33 }))).perms).toEqual({ add: true, mgr: true, remove: true });
   });
 });
 
@@ -50,6 +67,8 @@ describe('class creation', () => {
     await teacher.data(teacher.post(BATCH, { school: 11, 'names[0]': '绘本班', 'names[1]': '口语班' }));
     const last = await teacher.data(teacher.get(GRADES, { school: 11, page: 2 }));
     expect(names(last)).toEqual(['五年级一班', '六年级一班', '绘本班', '口语班']);
+    // the teacher who made them runs them
+    expect(last.rows.slice(2).map((r: { perm: { edit: boolean } }) => r.perm.edit)).toEqual([true, true]);
   });
 
   it.each([
@@ -90,6 +109,9 @@ describe('class members', () => {
   it('refuses members who are not there, the viewer itself, and viewers without rights', async () => {
     const notThere = await teacher.get('/english/lumaKoVinSchool!removeMember.action', { userId: 10003, gradeId: 31 });
     const self = await teacher.get('/english/lumaKoVinSchool!removeMember.action', { userId: 10002, gradeId: 31 });
+    const agent = await signedIn(app, 'wx-agent');
+    const head = await agent.get('/english/lumaKoVinSchool!removeMember.action', { userId: 10002, gradeId: 31 });
+    expect(head.statusCode).toBe(400);
     const child = await signedIn(app);
     const member = await child.get('/english/lumaKoVinSchool!perm2Mgr.action', { userId: 10101, gradeId: 31 });
     expect([notThere.statusCode, self.statusCode, member.statusCode]).toEqual([400, 400, 403]);

@@ -4,7 +4,7 @@ import { SCHOOLS } from '../fixtures/schools';
 import { paginate } from '../paging';
 import { flag, int } from '../params';
 import { badRequest, type Api, type Params } from '../protocol';
-import { forbidden, gradeAccess, isStaff, requestedSchool, type GradePerms } from '../school-access';
+import { forbidden, gradeAccess, isStaff, requestedSchool, runsGrade, type GradePerms } from '../school-access';
 import type { User } from '../state';
 import { gradeInvitation } from './pages';
 
@@ -25,7 +25,7 @@ function batchNames(params: Params): string[] {
 }
 
 function checkGradeName(ctx: ServerContext, schoolId: number, name: string, exceptId?: number): void {
-  if (!name) throw badRequest('班级名称不能为空');
+  if (!name.trim()) throw badRequest('班级名称不能为空');
   if ([...name].length > MAX_GRADE_NAME) throw badRequest(`班级名称不能超过${MAX_GRADE_NAME}个字`);
   const taken = [...ctx.state.grades.values()].some((g) => g.schoolId === schoolId && g.name === name && g.id !== exceptId);
   if (taken) throw badRequest(`班级名称已存在：${name}`);
@@ -38,6 +38,7 @@ function memberAction(ctx: ServerContext, user: User, params: Params, right: key
   if (userId === user.id) throw badRequest('不能对自己进行此操作');
   const member = grade.members.find((m) => m.userId === userId);
   if (!member) throw badRequest('该成员不在班级中');
+  if (userId === grade.headId) throw badRequest('不能对班主任进行此操作');
   return { grade, member };
 }
 
@@ -50,16 +51,16 @@ export function registerSchoolRoutes(api: Api, ctx: ServerContext): void {
 
   api.get('/english/lumaKoVinSchool!listGrades.action', ({ params, user }) => {
     const school = requestedSchool(params, user.schools);
-    const staff = isStaff(user, school.id);
     const grades = [...ctx.state.grades.values()].filter((g) => g.schoolId === school.id).sort((a, b) => a.id - b.id);
-    const rows = grades.map((g) => ({ id: g.id, name: g.name, static: { member: g.members.length }, perm: { edit: staff } }));
-    return { ...paginate(rows, params), parentInfo: { name: school.name }, perms: { add: staff } };
+    const rows = grades.map((g) => ({ id: g.id, name: g.name, static: { member: g.members.length }, perm: { edit: runsGrade(user, g) } }));
+    return { ...paginate(rows, params), parentInfo: { name: school.name }, perms: { add: isStaff(user, school.id) } };
   });
 
   api.post('/english/lumaKoVinSchool!editGrade.action', ({ params, user }) => {
     const { grade } = gradeAccess(ctx, user, int(params, 'gradeId'));
-    if (!isStaff(user, grade.schoolId)) throw forbidden();
-    const name = (params.name ?? '').trim();
+    if (!runsGrade(user, grade)) throw forbidden();
+    // kept as typed: the app sends the name unchanged, only a blank one is refused
+    const name = params.name ?? '';
     checkGradeName(ctx, grade.schoolId, name, grade.id);
     grade.name = name;
     return {};
@@ -73,7 +74,7 @@ export function registerSchoolRoutes(api: Api, ctx: ServerContext): void {
       if (names.indexOf(name) !== i) throw badRequest(`班级名称重复：${name}`);
       checkGradeName(ctx, school.id, name);
     });
-    for (const name of names) ctx.state.addGrade(school.id, name);
+    for (const name of names) ctx.state.addGrade(school.id, name, user.id);
     return {};
   });
 
@@ -87,7 +88,7 @@ export function registerSchoolRoutes(api: Api, ctx: ServerContext): void {
         name: member.name,
         savePath: ctx.urls.media(member.avatar),
         mgr: m.mgr,
-        forbid: member.id === user.id,
+        forbid: member.id === user.id || member.id === grade.headId,
         static: { record: records.filter((r) => r.userId === member.id).length },
       };
     });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { SplashScreenPlugin } from '@platform/splash-screen';
 import { StatusBarPlugin } from '@platform/status-bar';
 import { TextZoomPlugin } from '@platform/text-zoom';
@@ -24,8 +23,7 @@ function setup({ native = false, tv = false } = {}) {
       { provide: KzUser, useValue: { initAndGet: () => (steps.push('session'), new Promise<void>((r) => (finishSession = r))) } },
       { provide: KZApp, useValue: { checkUpdate: (url: string) => (steps.push(`update ${url}`), done()) } },
       { provide: DeviceModel, useValue: { intAndGetDeviceType: () => (steps.push('device type'), Promise.resolve(tv ? 'tv' : 'other')) } },
-      { provide: Router, useValue: { initialNavigation: () => steps.push('navigate') } },
-      { provide: NavService, useValue: { registerRootOutlet: () => undefined } },
+      { provide: NavService, useValue: { registerRootOutlet: () => undefined, initialNavigation: async () => void steps.push('navigate') } },
       { provide: StatusBarPlugin, useValue: { overlaysWebView: () => (steps.push('status bar'), done()), styleLightContent: done, backgroundColorByHexString: done } },
       { provide: SplashScreenPlugin, useValue: { hide: () => (steps.push('splash'), done()) } },
       { provide: HomePrefetch, useValue: { start: () => (steps.push('home data'), done()) } },

@@ -1,5 +1,4 @@
 import { Component, Injector, effect, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { platformReady } from '@platform/platform-ready';
@@ -17,6 +16,7 @@ import { PageRoutes } from '../providers/page-routes';
 import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { installDebugHooks } from './debug-hooks';
 import { deepLink } from './deep-links';
+import { keepPageReadableAfterOverlays } from './overlay-aria';
 
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
@@ -34,7 +34,6 @@ export class RootComponent {
   private readonly kzDevice = inject(KzDevice);
   private readonly kzApp = inject(KZApp);
   private readonly deviceModel = inject(DeviceModel);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavService);
   private readonly statusBar = inject(StatusBarPlugin);
   private readonly splashScreen = inject(SplashScreenPlugin);
@@ -47,6 +46,7 @@ export class RootComponent {
 
   constructor() {
     installDebugHooks(inject(Injector));
+    keepPageReadableAfterOverlays();
     document.addEventListener('pause', () => this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {}));
     effect(() => {
       const outlet = this.outlet();
@@ -74,7 +74,7 @@ export class RootComponent {
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);
     this.rootPage.set('TabsPage');
-    this.router.initialNavigation();
+    void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();
   }
 

@@ -39,4 +39,11 @@ describe('KzMusicModel', () => {
     expect(data.get('kz_music_interval_second')).toBe('4');
     expect(data.get('kz_video_cycle')).toBe(1);
   });
+
+  it('keeps a pause chosen while the store was still reading over the stored one', async () => {
+    const { model, data } = modelWith({ kz_music_interval_second: '4' });
+    model.setInterval(3);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([model.getInterval(), data.get('kz_music_interval_second')]).toEqual([3, '3']);
+  });
 });

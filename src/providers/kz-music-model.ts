@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KzStorage } from './kz-storage';
 
 /** The two playback settings, kept across restarts. */
@@ -11,19 +11,20 @@ export class KzMusicModel {
   static readonly PAGE_MODE = 2;
 
   private readonly kzStorage = inject(KzStorage);
-  interval = 2;
+  /** A signal, so a control drawn before the store answered shows the stored pause once it is read. */
+  private readonly interval = signal(2);
+  private intervalChosen = false;
   videoCycle = false;
-
-  constructor() {
-    this.loadFromLocal();
-  }
+  /** Settles once the stored settings have been read (or could not be). */
+  readonly loaded: Promise<void> = this.loadFromLocal();
 
   getInterval(): number {
-    return this.interval;
+    return this.interval();
   }
 
   setInterval(seconds: number): void {
-    this.interval = seconds;
+    this.intervalChosen = true;
+    this.interval.set(seconds);
     this.kzStorage.setItem(KzMusicModel.INTERVAL_SECOND, String(seconds)).catch(() => undefined);
   }
 
@@ -40,7 +41,8 @@ export class KzMusicModel {
     const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then(
       (stored) => {
         const seconds = stored === null || stored === undefined || stored === '' ? NaN : Number(stored);
-        if (Number.isFinite(seconds)) this.interval = seconds;
+        // a choice made while the store was still reading is newer than what it holds
+        if (Number.isFinite(seconds) && !this.intervalChosen) this.interval.set(seconds);
       },
       () => undefined,
     );

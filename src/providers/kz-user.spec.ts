@@ -82,4 +82,26 @@ describe('KzUser', () => {
     await expect(user.quit()).rejects.toEqual({});
     expect(user.getToken()).toBe('');
   });
+
+  describe('a stored-session read still pending when the session changes', () => {
+    function slowRead(storage: FakeStorage) {
+      let answer!: () => void;
+      const record = { code: 'old', userData: { name: '旧' } };
+      storage.getItem = () => new Promise((resolve) => (answer = () => resolve(record)));
+      return () => answer();
+    }
+
+    it.each([
+      ['a logout', (user: KzUser) => user.quit(), ''],
+      ['a login', (user: KzUser) => user.save('new', { name: '新' }), 'new'],
+    ])('is dropped after %s', async (_, change, token) => {
+      const { storage, user } = setup();
+      const answer = slowRead(storage);
+      const read = user.initAndGet();
+      await change(user);
+      answer();
+      await read;
+      expect(user.getToken()).toBe(token);
+    });
+  });
 });

@@ -26,12 +26,16 @@ export class KzUser {
   code = '';
   userData: UserSummary = {};
   initedFromStorage = false;
+  /** Bumped by every login and logout: a slow read that began before one must not undo it. */
+  private sessionChanges = 0;
 
   /** Makes sure the stored session has been read; always resolves. */
   initAndGet(): Promise<object> {
     if (this.initedFromStorage) return Promise.resolve({});
+    const changes = this.sessionChanges;
     return this.kzStorage.getItem<SessionRecord>(this.kzStorageId).then(
       (record) => {
+        if (changes !== this.sessionChanges) return {};
         this.initedFromStorage = true;
         if (record && typeof record.code === 'string' && record.code) {
           this.code = record.code;
@@ -46,6 +50,7 @@ export class KzUser {
   /** Stores a new session and, once stored, makes it current. */
   save(code: string, userData: UserSummary = {}): Promise<object> {
     this.initedFromStorage = false;
+    this.sessionChanges++;
     const record: SessionRecord = { code, userData };
     return this.kzStorage.setItem(this.kzStorageId, record).then(
       () => {
@@ -62,6 +67,7 @@ export class KzUser {
    * cannot be removed an empty session is written over it, so a restart does not sign back in.
    */
   quit(): Promise<object> {
+    this.sessionChanges++;
     this.code = '';
     this.userData = {};
     return this.kzStorage.remove(this.kzStorageId).then(

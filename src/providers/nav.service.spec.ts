@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fillSegment, pageUrl } from '../app/deep-links';
 import { NavService, type OutletLike } from './nav.service';
@@ -11,7 +11,8 @@ function setup(url: string) {
     navigateBack: vi.fn().mockResolvedValue(true),
     navigateRoot: vi.fn().mockResolvedValue(true),
   };
-  const router = { url };
+  const serializer = new DefaultUrlSerializer();
+  const router = { url, parseUrl: (u: string) => serializer.parse(u) };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: navCtrl },
@@ -103,9 +104,49 @@ describe('NavService', () => {
     expect(nav.tabRootUrl('menu')).toBe('/tabs/menu/menu');
   });
 
+  it('sets the selected tab\'s stack anew to its root with the root parameters, the tab frame outside the tabs', async () => {
+    const { nav, navCtrl, router } = setup('/tabs/school/grade/evaluation-detail');
+    nav.setTabRoot('school', { name: 'NotFoundPage', params: { schoolId: 7 } });
+    await nav.resetTabToRoot();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/school/not-found?schoolId=7', { state: { kzParams: { schoolId: 7 } } });
+    router.url = '/welcome';
+    await nav.resetTabToRoot();
+    expect(navCtrl.navigateRoot).toHaveBeenLastCalledWith('/tabs', { state: { kzParams: {} } });
+  });
+
   it('sets the tab frame as the root', async () => {
     const { nav, navCtrl } = setup('/welcome');
     await nav.setRoot('TabsPage');
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs', { state: { kzParams: {} } });
+  });
+});
+
+describe('NavService on a stack whose pages it reads', () => {
+  /** An outlet double that also lists its pages as Ionic's stack controller does. */
+  function readableOutlet(urls: string[]) {
+    const base = outlet({ menu: urls });
+    return Object.assign(base, {
+      stackCtrl: { views: urls.map((url) => ({ stackId: 'menu', url })), getActiveStackId: () => 'menu' },
+    });
+  }
+
+  it('pushes a page already lower on the stack as a page of its own', async () => {
+    const { nav, navCtrl } = setup('/tabs/menu/recordContent/9');
+    nav.registerTabs({ select: vi.fn(), getSelected: () => 'menu', outlet: readableOutlet(['/tabs/menu/menu', '/tabs/menu/recordContent/9']) });
+    await nav.push('record-content', { recordId: 9 });
+    await nav.push('record-content', { recordId: 10 });
+    expect(navCtrl.navigateForward.mock.calls.map(([url]) => url)).toEqual(['/tabs/menu/recordContent/9;n=1', '/tabs/menu/recordContent/10']);
+  });
+
+  it.each([
+    [['/tabs/menu/menu', '/tabs/menu/loginHome', '/tabs/menu/loginHome;n=1'], 2],
+    [['/tabs/menu/menu', '/tabs/menu/bookDetail/3', '/tabs/menu/loginHome'], 1],
+    [['/tabs/menu/loginHome'], 0],
+  ])('pops the login pages on top of %j in one step: %i', async (urls, count) => {
+    const { nav } = setup(urls[urls.length - 1]);
+    const tabsOutlet = readableOutlet(urls);
+    nav.registerTabs({ select: vi.fn(), getSelected: () => 'menu', outlet: tabsOutlet });
+    await Promise.all([nav.popPagesNamed('LoginHomePage'), nav.popPagesNamed('LoginHomePage')]);
+    expect(tabsOutlet.pop.mock.calls).toEqual(count ? [[count, 'menu']] : []);
   });
 });

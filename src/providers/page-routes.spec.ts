@@ -1,3 +1,4 @@
+import { deepLink } from '../app/deep-links';
 import { PageRoutes } from './page-routes';
 
 const tv = { intAndGetDeviceType: () => Promise.resolve('tv') };
@@ -33,6 +34,16 @@ describe('PageRoutes', () => {
     expect(PageRoutes.getAdapterRoute('record-content')).toBe('record-content-tv');
     expect(PageRoutes.getAdapterRoute('RecordPage')).toBe('RecordPage');
   });
+
+  it.each(['MenuPage', 'book-detail', 'VideoDetailPage', 'VideoDubDetailPage', 'record-content'])(
+    'on a TV, %s leads to a page that is built, never the not-found page',
+    async (name) => {
+      await PageRoutes.initAdapterRoutes(tv);
+      const tvName = PageRoutes.getAdapterRoute(name);
+      expect(tvName).not.toBe(name);
+      expect(deepLink(tvName)?.load).toBeTypeOf('function');
+    },
+  );
 
   it('drops the swaps when the device is not a TV', async () => {
     await PageRoutes.initAdapterRoutes(tv);

@@ -1,14 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { KzMusicModel } from '../../providers/kz-music-model';
+import { KzStorage } from '../../providers/kz-storage';
 import { AudioCycleComponent } from './audio-cycle.component';
 
 describe('AudioCycleComponent', () => {
   let stored: number[];
-  function create(interval: number) {
+  let answerRead: () => Promise<void>;
+  /** The pause kept in a store that answers its read only when told (`answerRead`). */
+  function create(interval: number, { slowStore = false } = {}) {
     stored = [];
-    TestBed.configureTestingModule({
-      providers: [{ provide: KzMusicModel, useValue: { getInterval: () => interval, setInterval: (s: number) => stored.push(s) } }],
-    });
+    let answer!: () => void;
+    const read = new Promise<void>((resolve) => (answer = resolve));
+    answerRead = async () => {
+      answer();
+      await new Promise((r) => setTimeout(r, 0));
+      fixture.detectChanges();
+    };
+    const storage = {
+      getItem: async (key: string) => {
+        if (slowStore) await read;
+        return key === 'kz_music_interval_second' ? String(interval) : null;
+      },
+      setItem: async (_key: string, value: string) => void stored.push(Number(value)),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: KzStorage, useValue: storage }] });
     const fixture = TestBed.createComponent(AudioCycleComponent);
     const modes: number[] = [];
     fixture.componentInstance.onModeChange.subscribe((mode) => modes.push(mode));
@@ -38,16 +52,28 @@ describe('AudioCycleComponent', () => {
     [1, '.icon-jian', '1秒', []],
     [4, '.icon-add', '5秒', [5]],
     [2, '.icon-jian', '1秒', [1]],
-  ])('with the pause at %i, a tap on %s shows %s and stores %j', (start, button, shown, keep) => {
+  ])('with the pause at %i, a tap on %s shows %s and stores %j', async (start, button, shown, keep) => {
     const { el, tap } = create(start);
+    await answerRead();
     tap(button);
     expect(el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')!.value).toBe(shown);
     expect(stored).toEqual(keep);
   });
 
-  it('greys the buttons at the limits', () => {
+  it('greys the buttons at the limits', async () => {
     const { el } = create(5);
+    await answerRead();
     expect(el.querySelector('.icon-add')!.classList).toContain('disabled');
     expect(el.querySelector('.icon-jian')!.classList).not.toContain('disabled');
+  });
+
+  it('shows the stored pause once a slow store has answered, and steps on from it', async () => {
+    const { el, tap } = create(4, { slowStore: true });
+    const shown = () => el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')!.value;
+    expect(shown()).toBe('2秒');
+    await answerRead();
+    expect(shown()).toBe('4秒');
+    tap('.icon-add');
+    expect([shown(), stored]).toEqual(['5秒', [5]]);
   });
 });

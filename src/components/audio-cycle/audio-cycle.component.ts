@@ -1,4 +1,4 @@
-import { Component, inject, output, signal } from '@angular/core';
+import { Component, computed, inject, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, remove, squareOutline } from 'ionicons/icons';
@@ -19,7 +19,7 @@ export class AudioCycleComponent {
 
   readonly onModeChange = output<number>();
   readonly mode = signal(KzMusicModel.DEFAULT_MODE);
-  readonly interval = signal(Number(this.kzMusicModel.getInterval()));
+  readonly interval = computed(() => Number(this.kzMusicModel.getInterval()));
 
   protected readonly SINGLE_MODE = KzMusicModel.SINGLE_MODE;
   protected readonly PAGE_MODE = KzMusicModel.PAGE_MODE;
@@ -53,7 +53,6 @@ export class AudioCycleComponent {
   }
 
   private keepInterval(seconds: number): void {
-    this.interval.set(seconds);
     this.kzMusicModel.setInterval(seconds);
   }
 }

@@ -51,6 +51,11 @@ describe('AudioProgressComponent', () => {
     slider.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 30 } }));
     slider.dispatchEvent(new Event('touchend'));
     expect(seeks).toEqual([42, 30]);
+    slider.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 31 } }));
+    slider.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(seeks).toEqual([42, 30]);
+    slider.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
+    expect(seeks).toEqual([42, 30, 31]);
   });
 
   it('reports a tap on the play button', () => {

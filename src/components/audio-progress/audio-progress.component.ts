@@ -24,6 +24,10 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
 
   private readonly slider = viewChild.required('slider', { read: ElementRef<HTMLElement> });
   private readonly released = () => this.onChange.emit(this.currentTime());
+  // a remote or keyboard moves the knob with the arrow keys: letting go of the key is the release
+  private readonly keyReleased = (event: KeyboardEvent) => {
+    if (SLIDER_KEYS.has(event.key)) this.released();
+  };
 
   @Input() set playingVal(value: unknown) {
     this.playing.set(isYes(value));
@@ -50,12 +54,14 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
     const element = this.slider().nativeElement;
     element.addEventListener('mouseup', this.released);
     element.addEventListener('touchend', this.released);
+    element.addEventListener('keyup', this.keyReleased);
   }
 
   ngOnDestroy(): void {
     const element = this.slider().nativeElement;
     element.removeEventListener('mouseup', this.released);
     element.removeEventListener('touchend', this.released);
+    element.removeEventListener('keyup', this.keyReleased);
   }
 
   playMusic(): void {
@@ -76,6 +82,8 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
     return total < 3600 ? mmss : `${two(total / 3600)}:${mmss}`;
   }
 }
+
+const SLIDER_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
 function isYes(value: unknown): boolean {
   return value === true || value === 'true' || value === '1' || value === 1;

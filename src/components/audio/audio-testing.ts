@@ -16,7 +16,12 @@ export function settle(): Promise<void> {
 }
 
 export function testAudio(duration = 10): TestAudio {
-  const element = document.createElement('audio') as TestAudio;
+  return fakePlayback(document.createElement('audio'), duration);
+}
+
+/** Plays out play and pause on an element that already exists, such as one of a rendered view. */
+export function fakePlayback(audio: HTMLAudioElement, duration = 10): TestAudio {
+  const element = audio as TestAudio;
   let paused = true;
   let currentTime = 0;
   const starts: string[] = [];

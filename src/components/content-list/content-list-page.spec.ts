@@ -52,6 +52,14 @@ describe.each(PAGES)('%s as a paged content list', (_name, page) => {
     expect([list.requests.map((r) => r.params['page']), list.rows().length, list.prompt(), list.logins()]).toEqual([[1, 1], 5, null, 0]);
   });
 
+  it('opened without an href (a reload lost it) asks for nothing and shows the retry block, also after a tap', async () => {
+    const list = await renderList(page, { rows: rowsOf(5) }, { href: '' });
+    expect([list.requests.length, list.prompt(), list.toasts.length]).toEqual([0, '发生错误，请点击重试', 1]);
+    (list.page as { onErrorRefresh(): void }).onErrorRefresh();
+    await list.redraw();
+    expect([list.requests.length, list.prompt()]).toEqual([0, '发生错误，请点击重试']);
+  });
+
   it('keeps the rows when a later page fails: only the toast, and neither footer nor end line', async () => {
     const list = await renderList(page, { rows: rowsOf(25), failures: { 2: 500 } });
     await list.scroll();

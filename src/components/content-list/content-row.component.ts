@@ -3,8 +3,8 @@ import { Component, input } from '@angular/core';
 /** One row of a content list: picture, English title, Chinese title; the row's own marks come as content. */
 @Component({
   selector: 'content-row',
-  host: { role: 'button', tabindex: '0' },
-  template: `@if (index() !== null) {
+  template: `<button type="button" class="row-btn">
+    @if (index() !== null) {
       <span class="row-index">{{ index() }}</span>
     }
     <img class="row-cover" [src]="cover() ?? ''" width="96" height="72" loading="lazy" decoding="async" alt="" />
@@ -12,21 +12,29 @@ import { Component, input } from '@angular/core';
       <div class="row-en">{{ enTitle() }}</div>
       <div class="row-cn">{{ title() }}</div>
     </div>
-    <div class="row-end"><ng-content /></div>`,
+    <div class="row-end"><ng-content /></div>
+  </button>`,
   styles: `
     :host {
+      display: block;
+      border-bottom: 1px solid #f0f0f0;
+    }
+    .row-btn {
       display: flex;
       align-items: center;
       gap: 12px;
+      width: 100%;
+      margin: 0;
       padding: 10px 16px;
-      border-bottom: 1px solid #f0f0f0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: left;
       cursor: pointer;
       /* a long list draws only the rows near the screen */
       content-visibility: auto;
       contain-intrinsic-size: auto 93px;
-    }
-    :host(:focus-visible) {
-      outline: 2px solid #0ace0a;
     }
     .row-index {
       min-width: 24px;

@@ -1,4 +1,4 @@
-import { Component, input, type Signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, effect, inject, input, type Signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { Completable } from '../paged-list/paged-list';
@@ -13,6 +13,8 @@ export interface ListFoot {
 /**
  * The foot of a paged list: the infinite scroll while more pages remain (and the list's rule lets
  * it show), and on the content lists the end line once none remain. Place it inside ion-content.
+ * The framework's infinite scroll waits for a scroll; a list too short to scroll (a few short rows
+ * on a tall screen) would never get its next page, so the footer also loads on while it is in view.
  */
 @Component({
   selector: 'kz-infinite-footer',
@@ -40,4 +42,38 @@ export interface ListFoot {
 export class InfiniteScrollFooter {
   readonly list = input.required<ListFoot>();
   readonly endLine = input(false);
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private observer?: IntersectionObserver;
+  private loading = false;
+
+  constructor() {
+    if (typeof IntersectionObserver === 'undefined') return;
+    effect(() => {
+      if (this.list().footerShown()) this.watch();
+      else this.observer?.disconnect();
+    });
+    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+  }
+
+  private watch(): void {
+    this.observer ??= new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting) && !this.loading && this.list().footerShown()) this.loadOn();
+    });
+    this.observer.disconnect();
+    this.observer.observe(this.host);
+  }
+
+  private loadOn(): void {
+    this.loading = true;
+    this.list().doInfinite({
+      complete: () => {
+        this.loading = false;
+        // observed anew, the footer reports again whether it is still in view after the new rows
+        requestAnimationFrame(() => {
+          if (this.list().footerShown()) this.watch();
+        });
+      },
+    });
+  }
 }

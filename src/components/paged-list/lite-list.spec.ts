@@ -67,6 +67,17 @@ describe('LiteList', () => {
     expect([list.page, list.hasMoreData()]).toEqual([1, true]);
   });
 
+  it('leaves its place alone when a reply comes after a reset', async () => {
+    let answer!: (data: unknown) => void;
+    const http = { httpGet: () => new Promise<{ data: unknown }>((resolve) => (answer = (data) => resolve({ data }))) };
+    const list = new LiteList('/list', {}, http);
+    const late = list.loadList();
+    list.reset();
+    answer({ total: 30, pageSize: 10, page: 2, rows: rows(10) });
+    await late;
+    expect([list.page, list.hasMoreData()]).toEqual([1, true]);
+  });
+
   it('reads the rows under another field when told', async () => {
     const list = new LiteList('/lessons', {}, fakeHttp({ total: 30, pageSize: 10, page: 1, lessons: rows(10) }), 'lessons');
     await list.loadList();

@@ -27,6 +27,8 @@ const positive = (value: unknown): number | undefined => {
 export class LiteList<Row = unknown> {
   page = 1;
   moreData = true;
+  /** Bumped by `reset`: a reply to a request sent before it belongs to the old list. */
+  private resets = 0;
 
   constructor(
     readonly path: string,
@@ -39,9 +41,11 @@ export class LiteList<Row = unknown> {
   /** The next page's payload; rejects with the request's failure, after which the same page is asked for again. */
   async loadList(): Promise<PagedReply<Row>> {
     const asked = this.page;
+    const resets = this.resets;
     this.params['page'] = asked;
     const reply = await this.kzHttpProvider.httpGet(this.path, this.params, asked === 1);
     const data = (reply?.data && typeof reply.data === 'object' ? reply.data : {}) as PagedReply<Row>;
+    if (resets !== this.resets) return data;
     const rows = data[this.rowsField];
     const replyPage = positive(data.page) ?? asked;
     const pageSize = positive(data.pageSize);
@@ -53,6 +57,7 @@ export class LiteList<Row = unknown> {
   }
 
   reset(): void {
+    this.resets++;
     this.page = 1;
     this.moreData = true;
   }

@@ -228,6 +228,20 @@ describe('PagedList', () => {
       expect(ids()).toEqual([1, 2, 3]);
     });
 
+    it('a late page of a list started afresh moves the loader on no further', async () => {
+      const { paged, calls, last, ids } = setup();
+      void paged.getList();
+      await last().answer(pageOf(1, 30));
+      void paged.doInfinite(event());
+      void paged.retry();
+      await calls[2].answer(pageOf(1, 30));
+      await calls[1].answer(pageOf(2, 30));
+      void paged.doInfinite(event());
+      expect(last().params['page']).toBe(2);
+      await last().answer(pageOf(2, 30));
+      expect(ids()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    });
+
     it('drops a late failure too, and still completes its scroll event', async () => {
       const { paged, calls, toasts } = setup({ onQuit: 'empty' });
       void paged.getList();

@@ -12,6 +12,7 @@
  *     prompt: 'content',                     // 'full' (default: with the empty block) | 'content'
  *     footerHidesOnAuth: false,              // the footer also waits out a 401
  *     rowsField: 'rows',                     // where the rows lie in a reply
+ *     ready: () => !!this.id,                // the page has what its request needs (default: a path)
  *     onReply: (data) => this.total.set(data.total), // the page's own extras of each applied reply
  *   });
  *   ngOnInit() { this.paged.getList(); }                 // first load
@@ -27,10 +28,7 @@
  * View pieces: <kz-infinite-footer [list]="paged" [endLine]="true" /> (footer and end line) and
  *   <kz-prompt [showEmptyVal]="paged.promptEmpty()" [showError]="paged.promptError()"
  *              [authVal]="paged.shallAuth()" (onErrorRefresh)="paged.onErrorRefresh()" />
- * and, on pages with pull-to-refresh, first inside ion-content:
- *   <ion-refresher slot="fixed" (ionRefresh)="paged.doRefresh($event.target)">
- *     <ion-refresher-content pullingIcon="caret-down" pullingText="下拉刷新" refreshingSpinner="circles" refreshingText="加载中..." />
- *   </ion-refresher>
+ * and, on pages with pull-to-refresh, first inside ion-content: <kz-list-refresher [list]="paged" />
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
@@ -55,6 +53,7 @@ export interface PagedListOptions<Row> {
   prompt?: 'full' | 'content';
   footerHidesOnAuth?: boolean;
   rowsField?: string;
+  ready?: () => boolean;
   onReply?: (data: PagedReply<Row>) => void;
 }
 
@@ -199,6 +198,8 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     this.occurHttpError.set(false);
     let data: PagedReply<Row>;
     try {
+      // a page opened without what its list needs (a reload lost it) fails as a request would
+      if (!loader.path || this.options.ready?.() === false) throw new Error('nothing to ask for');
       data = await loader.loadList();
     } catch (failure) {
       if (generation !== this.generation) return complete(event);

@@ -19,10 +19,10 @@ export const LOGIN_TEXT = '请点击进行登录';
       </div>
     }
     @if (errorShown()) {
-      <div class="prompt-error" role="button" tabindex="0" (click)="refreshEvent()" (keyup.enter)="refreshEvent()">
+      <button type="button" class="prompt-error" (click)="refreshEvent()">
         <img src="assets/imgs/loading-error.svg" alt="" />
         <p>{{ errormsg() }}</p>
-      </div>
+      </button>
     }`,
   styleUrl: './prompt.component.scss',
 })

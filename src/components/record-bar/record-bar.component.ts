@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mic, stop } from 'ionicons/icons';
 import type { ApiReply } from '../../providers/kz-http.provider';
+import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { SegmentUploadReply, UploadFields } from '../recording/segment-recording';
 import { readSegmentUpload } from '../recording/upload-reply';
@@ -103,10 +104,4 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
     else this.onRecordSucess.emit(segment);
     return true;
   }
-}
-
-function numberOrUndefined(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
 }

@@ -122,6 +122,21 @@ describe('RecordingCycle', () => {
       expect(log).toEqual(['started']);
     });
 
+    it('ignores a start while the last recording is still uploading, so a double tap sends one file', async () => {
+      let answer!: (reply: unknown) => void;
+      uploadResult = () => new Promise((resolve) => (answer = resolve));
+      cycle.start();
+      recorder.stream.next({ type: 'start' });
+      recorder.stream.next(END);
+      await flush();
+      cycle.start();
+      expect(recorder.starts).toHaveLength(1);
+      answer({ data: {} });
+      await flush();
+      cycle.start();
+      expect(recorder.starts).toHaveLength(2);
+    });
+
     it('refuses a recording that is too short: the notice, no upload', async () => {
       tooShort = true;
       cycle.start();

@@ -74,6 +74,8 @@ export class RecordingCycle {
   private take: Take | undefined;
   private triggers: Array<() => void> = [];
   private disposed = false;
+  // One upload at a time: a tap while the last recording is still being sent is ignored.
+  private uploading = false;
 
   constructor(
     private readonly row: RecorderRow,
@@ -82,7 +84,7 @@ export class RecordingCycle {
 
   /** Starts a recording unless one is under way. */
   start(): void {
-    if (this.take || this.disposed) return;
+    if (this.take || this.disposed || this.uploading) return;
     const take: Take = { phase: 'starting', stopWanted: false };
     this.take = take;
     this.phaseState.set('starting');
@@ -105,6 +107,11 @@ export class RecordingCycle {
     });
     if (take.phase === 'over') subscription.unsubscribe();
     else take.stream = subscription;
+  }
+
+  /** The last recording is still being sent. */
+  isUploading(): boolean {
+    return this.uploading;
   }
 
   /** A tap while recording, or a stop trigger. */
@@ -217,12 +224,17 @@ export class RecordingCycle {
       notice.recordToash(UPLOAD_FAILED_TEXT);
       return;
     }
+    this.uploading = true;
     sent.then(
       (reply) => {
+        this.uploading = false;
         const applied = isReply(reply) && this.row.applyUpload(reply, this.disposed);
         notice.recordToash(applied ? UPLOAD_DONE_TEXT : UPLOAD_FAILED_TEXT);
       },
-      () => notice.recordToash(UPLOAD_FAILED_TEXT),
+      () => {
+        this.uploading = false;
+        notice.recordToash(UPLOAD_FAILED_TEXT);
+      },
     );
   }
 }

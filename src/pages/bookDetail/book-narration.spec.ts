@@ -1,6 +1,6 @@
 import { testAudio, type TestAudio } from '../../components/audio/audio-testing';
 import { KzMusicModel } from '../../providers/kz-music-model';
-import { BookNarration } from './book-narration';
+import { BookNarration, TV_NARRATION } from './book-narration';
 
 describe('BookNarration', () => {
   let element: TestAudio;
@@ -131,5 +131,77 @@ describe('BookNarration', () => {
     narration.destroy();
     vi.advanceTimersByTime(5000);
     expect(element.starts).toEqual(['p1.mp3']);
+  });
+});
+
+describe('BookNarration on a TV', () => {
+  let element: TestAudio;
+  let narration: BookNarration;
+  let scrolls: number[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    scrolls = [];
+    element = testAudio(4);
+    narration = new BookNarration({ interval: () => 4, beforePlay: () => undefined, scrollTo: (i) => scrolls.push(i) }, TV_NARRATION);
+    narration.initPlayerList(element, ['p1.mp3', 'p2.mp3', 'p3.mp3']);
+    narration.show(0);
+  });
+  afterEach(() => {
+    narration.destroy();
+    vi.useRealTimers();
+  });
+  const queued = () => vi.advanceTimersByTime(0);
+
+  it('plays the page shown on the first play, without a tap on a thumbnail', () => {
+    narration.playOrPause();
+    queued();
+    expect(element.starts).toEqual(['p1.mp3']);
+    expect(narration.playing()).toBe(true);
+  });
+
+  it('in the book loop moves on after the pause, and stops after the last page', () => {
+    narration.mode = KzMusicModel.PAGE_MODE;
+    narration.chooseMusic(1);
+    queued();
+    element.fire('ended');
+    vi.advanceTimersByTime(3999);
+    expect(element.starts).toEqual(['p2.mp3']);
+    vi.advanceTimersByTime(1);
+    expect(element.starts).toEqual(['p2.mp3', 'p3.mp3']);
+    expect(scrolls).toEqual([2]);
+    vi.advanceTimersByTime(1);
+    element.fire('ended');
+    vi.advanceTimersByTime(60_000);
+    expect(element.starts).toEqual(['p2.mp3', 'p3.mp3']);
+    expect([narration.selectedPosition(), narration.isAdvancePending(), narration.playing()]).toEqual([2, false, false]);
+  });
+
+  it('starts the page shown again from its beginning on a second tap of its thumbnail', () => {
+    narration.chooseMusic(1);
+    queued();
+    element.currentTime = 2.5;
+    narration.chooseMusic(1);
+    expect(element.currentTime).toBe(0);
+    expect(element.starts).toEqual(['p2.mp3', 'p2.mp3']);
+  });
+
+  it('keeps the waiting indicator through an error', () => {
+    narration.playOrPause();
+    element.fire('waiting');
+    element.fire('error');
+    expect([narration.playing(), narration.loading()]).toEqual([false, true]);
+  });
+
+  it('seeks the loaded narration and starts it when it stood still; before any load it starts the page from 0', () => {
+    narration.seek(3);
+    queued();
+    expect([element.starts, element.currentTime]).toEqual([['p1.mp3'], 0]);
+    narration.playOrPause();
+    queued();
+    narration.seek(2.5);
+    queued();
+    expect(element.currentTime).toBe(2.5);
+    expect([narration.currentTime(), narration.playing()]).toEqual([2.5, true]);
   });
 });

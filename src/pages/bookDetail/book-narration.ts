@@ -13,6 +13,19 @@ export interface NarrationHost {
   scrollTo(index: number): void;
 }
 
+/** Where the TV reading view differs from the phone page. */
+export interface NarrationOptions {
+  /** The book loop starts again at page 1 after the last page (the TV stops there). */
+  wrap: boolean;
+  /** A tap on the page already chosen plays it again from its beginning instead of pausing it. */
+  restartChosen: boolean;
+  /** An error leaves the waiting indicator as it was, until a later narration can play. */
+  keepLoadingOnError: boolean;
+}
+
+const PHONE: NarrationOptions = { wrap: true, restartChosen: false, keepLoadingOnError: false };
+export const TV_NARRATION: NarrationOptions = { wrap: false, restartChosen: true, keepLoadingOnError: true };
+
 /**
  * The narration of all pages of a book through one list player: the page tapped, its play state,
  * and what follows the end of a page in each play mode.
@@ -29,7 +42,10 @@ export class BookNarration {
   private kzPlayerList: AudioListPlayer | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly host: NarrationHost) {}
+  constructor(
+    private readonly host: NarrationHost,
+    private readonly options: NarrationOptions = PHONE,
+  ) {}
 
   initPlayerList(element: HTMLAudioElement, paths: readonly string[]): void {
     this.kzPlayerList?.destroy();
@@ -41,7 +57,7 @@ export class BookNarration {
     listener.onPause = () => this.playing.set(false);
     listener.onError = () => {
       this.playing.set(false);
-      this.loading.set(false);
+      if (!this.options.keepLoadingOnError) this.loading.set(false);
     };
     listener.onTimeUpdate = (seconds) => this.currentTime.set(seconds);
     listener.onEnded = () => {
@@ -57,7 +73,7 @@ export class BookNarration {
     if (!player) return;
     this.cancelAdvance();
     this.host.beforePlay();
-    if (index === this.selectedPosition()) {
+    if (index === this.selectedPosition() && !this.options.restartChosen) {
       player.playOrPause();
       return;
     }
@@ -67,17 +83,53 @@ export class BookNarration {
     player.playBack(index);
   }
 
+  /** The play button: plays the chosen page (loading it when nothing is loaded yet), or pauses it. */
+  playOrPause(): void {
+    const player = this.kzPlayerList;
+    if (!player) return;
+    this.cancelAdvance();
+    this.host.beforePlay();
+    player.playOrPause();
+  }
+
+  /** Shows a page as chosen without playing it. */
+  show(index: number): void {
+    this.selectedPosition.set(index);
+    this.currentTime.set(0);
+  }
+
+  /**
+   * A released seek bar: the narration goes on from there, and starts when it stood still. Before
+   * any narration is loaded the chosen page starts from its beginning.
+   */
+  seek(seconds: number): void {
+    const player = this.kzPlayerList;
+    this.currentTime.set(seconds);
+    if (!player) return;
+    const audio = player.getKZAudio();
+    if (!audio.getSrc()) {
+      this.currentTime.set(0);
+      player.playOrPause();
+      return;
+    }
+    audio.setCurrentTime(seconds);
+    if (!this.playing()) audio.play();
+  }
+
   /** After a page's narration ended: the next page, the same page again, or nothing, by the mode. */
   recyleMusic(): void {
     const single = this.mode === KzMusicModel.SINGLE_MODE;
     if (!single && this.mode !== KzMusicModel.PAGE_MODE) return;
     const count = this.kzPlayerList?.getMusicLength() ?? 0;
     const current = this.selectedPosition();
-    const next = single ? current : current >= count - 1 ? 0 : current + 1;
+    const last = current >= count - 1;
+    if (!single && last && !this.options.wrap) return;
+    const next = single ? current : last ? 0 : current + 1;
     this.cancelAdvance();
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.chooseMusic(next);
+      if (single) this.playOrPause();
+      else this.chooseMusic(next);
       if (!single) this.host.scrollTo(next);
     }, Math.max(0, Number(this.host.interval()) || 0) * 1000);
   }

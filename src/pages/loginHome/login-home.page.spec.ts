@@ -18,7 +18,7 @@ function setup({ ios = false, tv = false, post = vi.fn().mockResolvedValue(REPLY
   const toasts: string[] = [];
   const saveLogin = vi.fn().mockResolvedValue(undefined);
   const loginByInAppBrowser = vi.fn();
-  const pop = vi.fn();
+  const pop = vi.fn(); // popPagesNamed
   const scanAuth = vi.fn(() => scan);
   TestBed.configureTestingModule({
     providers: [
@@ -27,7 +27,7 @@ function setup({ ios = false, tv = false, post = vi.fn().mockResolvedValue(REPLY
       { provide: KZWeChat, useValue: { oauth: () => oauth, scanAuth } },
       { provide: KzHttpProvider, useValue: { httpPost: post } },
       { provide: KzLoginAuth, useValue: { saveLogin, loginByInAppBrowser } },
-      { provide: NavService, useValue: { pop } },
+      { provide: NavService, useValue: { popPagesNamed: pop } },
       { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
     ],
   });

@@ -7,16 +7,26 @@ import type { MenuEntry } from './menu-types';
 /** One tile of the home menu: cover, caption and the done/total count. The page handles the tap. */
 @Component({
   selector: 'menu-tile',
-  host: { role: 'button', tabindex: '0' },
   imports: [BaseUrlPipe, ProgressCountComponent],
-  template: `<img class="tile-cover" [src]="entry()?.cover | baseUrl" alt="" />
+  template: `<button type="button" class="tile-btn"><img class="tile-cover" [src]="entry()?.cover | baseUrl" alt="" />
     <div class="tile-title">{{ entry()?.title }}</div>
-    <kz-progress-count class="tile-count" [done]="pair()[1]" [total]="pair()[0]" [doneClass]="numCls()" />`,
+    <kz-progress-count class="tile-count" [done]="pair()[1]" [total]="pair()[0]" [doneClass]="numCls()" /></button>`,
   styles: `
     :host {
       display: block;
-      cursor: pointer;
+    }
+    .tile-btn {
+      display: block;
+      width: 100%;
+      margin: 0;
+      padding: 4px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
       text-align: center;
+      cursor: pointer;
     }
     .tile-cover {
       display: block;

@@ -5,16 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
@@ -42,7 +39,7 @@ interface RecordTab {
   selector: 'record-page',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio,
-    IonRefresher, IonRefresherContent, InfiniteScrollFooter, PromptComponent, RecordRowComponent,
+    ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent,
   ],
   templateUrl: './record.page.html',
   styleUrl: './record.page.scss',
@@ -80,11 +77,6 @@ export class RecordPage extends BasePage implements OnInit {
       if (typeof field === 'string' && field) this.selectedValue.set(field);
     },
   });
-
-  constructor() {
-    super();
-    addIcons({ caretDown }); // the refresher's pull icon
-  }
 
   ngOnInit(): void {
     this.addEvents();

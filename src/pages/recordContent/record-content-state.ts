@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, signal, type WritableSignal } from '@angular/core';
 import {
   combineContentData,
   holdsRecord,
@@ -18,7 +18,6 @@ export interface PlayStatus {
   loading: boolean;
 }
 
-const START: PlayStatus = { index: -1, playing: false, currentTime: 0, loading: false };
 
 /** What the record page shows, as signals: the loaded record, its likes and where playback stands. */
 export class RecordContentState {
@@ -27,7 +26,7 @@ export class RecordContentState {
   readonly praiseList = signal<string[]>([]);
   readonly isPraised = signal(false);
   readonly praiseCount = signal(0);
-  readonly playStatus = signal<PlayStatus>(START);
+  readonly playStatus: WritableSignal<PlayStatus>;
   readonly remoteFinish = signal(false);
   readonly shareInfo = signal<ShareInfo | undefined>(undefined);
   /** The slide the book carousel stands on: it follows the current segment and stays when none is. */
@@ -43,6 +42,11 @@ export class RecordContentState {
   readonly duration = computed(() => Number(this.recordContent()?.audio?.duration) || 0);
   /** The likers line: the names joined by "," without blanks. */
   readonly getPraiseStr = computed(() => this.praiseList().join(','));
+
+  /** `startIndex`: the segment taken as current before the first time update (-1: none yet). */
+  constructor(startIndex: SegmentIndex = -1) {
+    this.playStatus = signal<PlayStatus>({ index: startIndex, playing: false, currentTime: 0, loading: false });
+  }
 
   /** A successful load; a reply without record data counts as a missing record. */
   loaded(detail: unknown): boolean {

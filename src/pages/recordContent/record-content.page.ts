@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
 import { addIcons } from 'ionicons';
 import { headset, home, logoWechat, thumbsUp } from 'ionicons/icons';
-import { AudioPlayer } from '../../components/audio/audio-player';
+import type { AudioPlayer } from '../../components/audio/audio-player';
 import { ShareComponent } from '../../components/share/share.component';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import type { VideoPlayerApi } from '../../components/video/video-api';
@@ -27,13 +27,12 @@ import { injectNavParams } from '../../providers/nav-params';
 import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
 import { RecordBookCarouselComponent } from './record-book-carousel.component';
-import { RecordContentState } from './record-content-state';
 import { RecordControlBarComponent } from './record-control-bar.component';
-import type { PraiseReply, RecordDetail } from './record-detail';
+import type { PraiseReply } from './record-detail';
+import { RecordPlayback } from './record-playback';
 import { RecordLineListComponent } from './record-line-list.component';
 import { RecordUserBarComponent } from './record-user-bar.component';
 
-export const RECORD_DETAIL_PATH = '/davorazoza/record!recordDetail.action';
 export const ADD_PRAISE_PATH = '/davorazoza/interaction!addPraise.action';
 const TOAST_MS = 2000;
 
@@ -58,10 +57,9 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
   private readonly overlays = inject(LazyOverlays);
 
   readonly recordId = injectNavParams<{ recordId?: number | string }>().recordId;
-  protected readonly state = new RecordContentState();
-  kzAudio?: AudioPlayer;
+  private readonly playback = new RecordPlayback(this.kzHttpProvider, this.msgService, this.recordId);
+  protected readonly state = this.playback.state;
   playerApi?: VideoPlayerApi;
-  private unloaded = false;
   private readonly praiseGuard = new TapGuard();
 
   private readonly audioEle = viewChild.required<ElementRef<HTMLAudioElement>>('audioEle');
@@ -84,48 +82,24 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
     if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
   }
 
+  get kzAudio(): AudioPlayer | undefined {
+    return this.playback.kzAudio;
+  }
+
   ngOnDestroy(): void {
-    this.unloaded = true;
-    this.kzAudio?.destory();
-    this.kzAudio = undefined;
+    this.playback.destory();
   }
 
-  async fetchRecordContent(): Promise<void> {
-    let data: RecordDetail | undefined;
-    try {
-      data = (await this.kzHttpProvider.httpGet<RecordDetail>(RECORD_DETAIL_PATH, { recordId: this.recordId })).data;
-    } catch {
-      this.state.failed();
-      return;
-    }
-    if (this.unloaded || !this.state.loaded(data)) return;
-    this.initPlayerList();
-    this.kzAudio?.setSrc(this.state.recordContent()?.audio?.path ?? '');
-    this.msgService.broadcast(TOPICS.recordUpdateRead, { id: this.recordId, count: this.state.recordContent()?.readCount });
-  }
-
-  initPlayerList(): void {
-    const player = new AudioPlayer(this.audioEle().nativeElement);
-    player.onWaiting = () => this.state.setPlayStatus({ loading: true });
-    player.onCanplay = () => this.state.setPlayStatus({ loading: false });
-    player.onPlay = () => this.state.setPlayStatus({ playing: true });
-    player.onPause = () => this.state.setPlayStatus({ playing: false });
-    player.onEnded = () => this.state.setPlayStatus({ playing: false });
-    player.onError = () => this.state.setPlayStatus({ playing: false, loading: false });
-    player.onTimeupdate = (seconds) => this.state.timeUpdate(seconds);
-    this.kzAudio = player;
+  fetchRecordContent(): Promise<void> {
+    return this.playback.fetchRecordContent(() => this.audioEle().nativeElement);
   }
 
   playMusic(): void {
-    if (!this.kzAudio) return;
-    if (this.state.playStatus().playing) this.kzAudio.pause();
-    else this.kzAudio.play();
+    this.playback.playMusic();
   }
 
   processAudioTrack(seconds: number): void {
-    this.state.setPlayStatus({ currentTime: seconds });
-    this.kzAudio?.setCurrentTime(seconds);
-    if (!this.state.playStatus().playing) this.kzAudio?.play();
+    this.playback.processAudioTrack(seconds);
   }
 
   async praiseAction(): Promise<void> {
@@ -158,9 +132,8 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
     void this.nav.push(route.getDetailRoute(), { bookId: source?.id, id: source?.id, detailUrl: record?.detailUrl });
   }
 
-  async goHome(): Promise<void> {
-    await this.nav.popToRoot();
-    await this.nav.selectTab('menu');
+  goHome(): Promise<void> {
+    return this.nav.goHome();
   }
 
   onPlayerReady(api: VideoPlayerApi): void {

@@ -73,7 +73,11 @@ export class TabsPage {
       this.showTabs.set(true);
       this.getTabs();
     });
-    this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.roots.clear());
+    this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => {
+      this.roots.clear();
+      // the next user's lesson and school tabs start from that user's roots
+      for (const tab of ['lesson', 'school']) this.nav.forgetTab(tab);
+    });
     this.msgService.subscribe(KzConfig.KZ_VIDEO_FULLSCREEN, () => this.showTabs.set(false));
     this.msgService.subscribe(KzConfig.KZ_VIDEO_UNFULLSCREEN, () => this.showTabs.set(true));
   }

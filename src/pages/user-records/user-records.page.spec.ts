@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ApiError } from '../../providers/api-error';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
@@ -10,8 +11,8 @@ import { UserRecordsPage } from './user-records.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup() {
-  history.replaceState({ kzParams: { userRecordId: 10103 } }, '');
+function setup(params: Record<string, unknown> = { userRecordId: 10103 }) {
+  history.replaceState({ kzParams: params }, '');
   const sent: Record<string, unknown>[] = [];
   const httpGet = vi.fn(async (_path: string, params: Record<string, unknown>) => {
     sent.push({ ...params });
@@ -47,7 +48,7 @@ describe('UserRecordsPage', () => {
     expect(page.paged.list().map((r) => r.id)).toEqual([2005, 2012]);
   });
 
-  it('takes like counts from the record page and does not hear login or logout', async () => {
+  it('takes like counts from the record page and keeps its rows on a logout', async () => {
     const { page, bus } = setup();
     page.ngOnInit();
     await settle();
@@ -55,6 +56,26 @@ describe('UserRecordsPage', () => {
     bus.broadcast('kz_user_quit', {});
     expect(page.paged.list().map((r) => r.praiseCount)).toEqual([4, 0]);
     expect(page.paged.shallAuth()).toBe(false);
+  });
+
+  it('after a 401 and a login drops the login prompt and loads again when shown', async () => {
+    const { page, httpGet, bus } = setup();
+    httpGet.mockRejectedValueOnce(new ApiError(401, '', 'login'));
+    page.ngOnInit();
+    await settle();
+    expect(page.paged.shallAuth()).toBe(true);
+    bus.broadcast('kz_user_login', {});
+    expect(page.paged.shallAuth()).toBe(false);
+    page.ionViewWillEnter();
+    await settle();
+    expect([httpGet.mock.calls.length, page.paged.list().length, page.paged.promptError()]).toEqual([2, 2, false]);
+  });
+
+  it.each([[{}], [{ userRecordId: '_' }]])('opened with %j names nobody: no request, the retry block', async (params) => {
+    const { page, sent } = setup(params);
+    page.ngOnInit();
+    await settle();
+    expect([sent.length, page.paged.promptError()]).toEqual([0, true]);
   });
 
   it('opens a record by the plain route name, also on a TV', () => {

@@ -3,13 +3,10 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
@@ -28,8 +25,8 @@ export const USER_RECORDS_PATH = '/davorazoza/record!listUserRecords.action';
 @Component({
   selector: 'userRecords-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    InfiniteScrollFooter, PromptComponent, RecordRowComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter,
+    PromptComponent, RecordRowComponent,
   ],
   templateUrl: './user-records.page.html',
 })
@@ -44,15 +41,14 @@ export class UserRecordsPage extends BasePage implements OnInit {
   readonly paged = new PagedList<LearningRecordRow>({
     path: USER_RECORDS_PATH,
     params: () => ({ userId: this.userRecordId }),
+    // an address without the member ("_" stands in for a missing part) names nobody to ask for
+    ready: () => this.userRecordId !== 0 && this.userRecordId !== '' && this.userRecordId !== '_',
     toastDuration: 2000,
+    // a login on another page (after a 401 here) brings the list back when this page shows again
+    onLogin: 'next-entry',
     promptTap: 'login-or-retry',
     footerHidesOnAuth: true,
   });
-
-  constructor() {
-    super();
-    addIcons({ caretDown }); // the refresher's pull icon
-  }
 
   ngOnInit(): void {
     this.addEvents();

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, visible } from './support/app';
+import { useBrowser } from './support/browser';
+import { injectFault, resetServer, sessionFor } from './support/server';
+import { sim } from './support/sim';
+
+const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
+const SYNTHESIS_PATH = '/davorazoza/record!synthesis.action';
+/** "The Hello Song": the child has dubbed lines 1 to 3 of 4. */
+const STARTED = 701;
+
+function dubPage(page: Page) {
+  return page.locator('page-video-dub-detail:not(.ion-page-hidden)');
+}
+
+function card(page: Page, index: number) {
+  return dubPage(page).locator('.dub-card').nth(index);
+}
+
+function notice(page: Page, text: string) {
+  return page.locator('ion-loading').getByText(text);
+}
+
+/** Every loading box and notice is gone (the upload box and its notice may overlap). */
+async function noOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
+function clipAudio(page: Page) {
+  return dubPage(page).locator('audio.clip-audio');
+}
+
+async function openList(page: Page): Promise<void> {
+  await openApp(page, { session: await sessionFor('wx-child') });
+  await page.locator('menu-tile:visible').filter({ hasText: '趣味配音' }).click();
+  await visible(page, 'page-video-dub-list content-row').first().waitFor();
+}
+
+async function openDub(page: Page, id: number): Promise<void> {
+  await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/video-dub-detail', query: { id: String(id) } });
+  await card(page, 0).waitFor();
+}
+
+/** Records a line and lets it run until its clip's length ends it. */
+async function recordLine(page: Page, index: number): Promise<void> {
+  await card(page, index).locator('.line-record-btn').click();
+  await card(page, index).locator('.line-record-btn.recording').waitFor();
+  await card(page, index).locator('.line-record-btn.recording').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+function listRow(page: Page, index: number) {
+  return visible(page, 'page-video-dub-list content-row').nth(index);
+}
+
+describe('dubbing an animation line by line', () => {
+  const session = useBrowser();
+  beforeEach(async () => {
+    await resetServer();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('"播放原音" of line 2 while line 1 plays switches to line 2\'s clip from its beginning', async () => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    await card(page, 0).getByText('播放原音').click();
+    await expect.poll(() => clipAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toContain('/hello-song/lines/l1.mp3');
+    await card(page, 0).locator('.clip-btn ion-icon[name="pause"]').waitFor();
+    expect(await sim(page, (s) => s.keepAwake.on)).toBe(0);
+    await card(page, 1).getByText('播放原音').click();
+    await expect.poll(() => clipAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toContain('/hello-song/lines/l2.mp3');
+    expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime)).toBeLessThan(0.5);
+    await card(page, 1).locator('.clip-btn ion-icon[name="pause"]').waitFor();
+    expect(await card(page, 0).locator('.clip-btn ion-icon').getAttribute('name')).toBe('volume-high');
+  });
+
+  it('while a line records, the other lines refuse to start and "播放原音" does nothing', async () => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    await card(page, 3).locator('.line-record-btn').click();
+    await card(page, 3).locator('.line-record-btn.recording').waitFor();
+    await card(page, 0).locator('.line-record-btn').click();
+    await card(page, 1).getByText('播放原音').click();
+    expect(await sim(page, (s) => s.callsOf('AudioMgr', 'startRecord').length)).toBe(1);
+    expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    expect(await card(page, 0).locator('.line-record-btn.recording').count()).toBe(0);
+    await notice(page, '上传成功').waitFor({ timeout: 10_000 });
+  });
+
+  it('records every line, the bar turns into "合成视频", a failed synthesis changes nothing, then the dub opens and plays', async () => {
+    const { page } = session;
+    await openList(page);
+    const row = listRow(page, 1);
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('0/ 4');
+    await row.click();
+    await card(page, 0).waitFor();
+    await dubPage(page).getByText('未完成全部段落录音').waitFor();
+    for (const index of [0, 1, 2, 3]) {
+      await recordLine(page, index);
+      await notice(page, '上传成功').waitFor();
+      await noOverlay(page);
+      await card(page, index).locator('.line-play-btn:not(.visibilityHidden)').waitFor();
+    }
+    await dubPage(page).getByText('合成视频').waitFor();
+    expect(await dubPage(page).getByText('未完成全部段落录音').count()).toBe(0);
+
+    const url = page.url();
+    await injectFault({ path: SYNTHESIS_PATH, status: 500 });
+    await dubPage(page).getByText('合成视频').click();
+    await noOverlay(page);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(url);
+    expect(await page.locator('ion-alert, ion-toast').count()).toBe(0);
+
+    const reply = page.waitForResponse((r) => r.url().includes(SYNTHESIS_PATH));
+    await dubPage(page).getByText('合成视频').click();
+    const { data } = (await (await reply).json()) as { data: { id: number } };
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(new RegExp(`/recordContent/${data.id}$`));
+    const video = visible(page, 'record-content kz-video video');
+    await video.waitFor();
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+
+    await visible(page, 'record-content ion-back-button').click();
+    await dubPage(page).locator('ion-back-button').click();
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('4/ 4');
+  });
+
+  it('keeps the earlier recording of a line when its upload fails with "上传失败"', async () => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    await injectFault({ path: UPLOAD_PATH, status: 500 });
+    await recordLine(page, 0);
+    await notice(page, '上传失败').waitFor();
+    await noOverlay(page);
+    await card(page, 0).locator('.line-play-btn').click();
+    const own = card(page, 0).locator('audio');
+    await expect.poll(() => own.evaluate((a: HTMLAudioElement) => a.src)).toContain('/media/reads/hello-song-l1.mp3');
+    await expect.poll(() => own.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    expect(await dubPage(page).getByText('未完成全部段落录音').count()).toBe(1);
+  });
+});
+
+describe('a dubbing item on a TV box', () => {
+  const session = useBrowser({ width: 1280, height: 720 });
+  beforeEach(async () => {
+    await resetServer();
+  });
+
+  it('opens the TV page of the item from the list', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'android-tv', session: await sessionFor('wx-child'), path: '/tabs/menu/video-dub-list', query: { href: '/davorazoza/animation!listDubbing.action?pid=21', title: '趣味配音' } });
+    await visible(page, 'page-video-dub-list content-row').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/tabs\/menu\/video-dub-detail-tv/);
+    expect(await page.locator('kz-video-record-bar').count()).toBe(0);
+  });
+});

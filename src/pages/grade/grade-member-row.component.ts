@@ -1,0 +1,57 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward, personRemoveOutline, ribbon, shieldCheckmarkOutline } from 'ionicons/icons';
+import type { GradePerms } from '../gradeList/grade-perms';
+import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } from './grade-member';
+
+/** A member card: avatar, name with the manager mark, record count, and the manager bar when offered. */
+@Component({
+  selector: 'grade-member-row',
+  imports: [IonIcon],
+  template: `<div class="member-main" role="button" tabindex="0" (click)="opened.emit(member())" (keyup.enter)="opened.emit(member())">
+      <img class="member-avatar" [src]="member().savePath ?? ''" alt="" />
+      <div class="member-text">
+        <div class="member-name">
+          {{ member().name ?? '' }}
+          @if (member().mgr) {
+            <ion-icon class="member-mgr icon-guanliyuan" name="ribbon" aria-label="管理员" />
+          }
+        </div>
+        <div class="member-records">学习记录{{ member().static?.record ?? 0 }}条</div>
+      </div>
+      <ion-icon class="member-arrow" name="chevron-forward" />
+    </div>
+    @if (barShown() && actions().length) {
+      <div class="member-bar">
+        @for (action of actions(); track action) {
+          <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
+            <ion-icon [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'" [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'" />
+            {{ info[action].button }}
+          </button>
+        }
+      </div>
+    }`,
+  styleUrl: './grade-member-row.component.scss',
+})
+export class GradeMemberRowComponent {
+  readonly member = input.required<GradeMember>();
+  readonly perms = input<GradePerms | undefined>(undefined);
+  /** The page offers the manager bar at all (rights seen, not on a TV). */
+  readonly offerBar = input(false);
+  readonly opened = output<GradeMember>();
+  readonly action = output<{ event: Event; action: MemberAction; userId: GradeMember['id'] }>();
+
+  protected readonly info = MEMBER_ACTIONS;
+  protected readonly barShown = computed(() => this.offerBar() && this.member().forbid !== true);
+  protected readonly actions = computed(() => memberActions(this.member(), this.perms()));
+
+  constructor() {
+    addIcons({ chevronForward, personRemoveOutline, ribbon, shieldCheckmarkOutline });
+  }
+
+  protected act(event: Event, action: MemberAction): void {
+    event.stopPropagation();
+    this.action.emit({ event, action, userId: this.member().id });
+  }
+}

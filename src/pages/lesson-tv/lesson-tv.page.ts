@@ -1,0 +1,135 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
+import { PagedList, type Completable } from '../../components/paged-list/paged-list';
+import { PromptComponent } from '../../components/prompt/prompt.component';
+import { KzConfig } from '../../providers/kz-config';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { MsgService } from '../../providers/msg.service';
+import { NavService } from '../../providers/nav.service';
+import { injectNavParams } from '../../providers/nav-params';
+import { BasePage } from '../base-page';
+import { LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, readSeries, type LessonGroup, type LessonItem, type LessonSeries } from '../lesson/lesson-types';
+import { parentName } from '../parent-info';
+
+/** The app carries number pictures for the first thirty groups; later ones show the number itself. */
+export const NUMBER_PICTURES = 30;
+
+/** A school's lessons on a TV: the series at the side, the selected series' groups as rows of cards. */
+@Component({
+  selector: 'page-lesson-tv',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter, PromptComponent],
+  templateUrl: './lesson-tv.page.html',
+  styleUrl: './lesson-tv.page.scss',
+})
+export class LessonTvPage extends BasePage implements OnInit {
+  private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly msgService = inject(MsgService);
+  private readonly nav = inject(NavService);
+
+  readonly schoolId: unknown = injectNavParams<{ schoolId?: unknown }>().schoolId || 0;
+  readonly title = signal('');
+  readonly categorys = signal<readonly LessonSeries[]>([]);
+  readonly currentParentId = signal<number | string>(0);
+
+  readonly paged = new PagedList<LessonGroup>({
+    path: LIST_LESSONS_PATH,
+    params: () => ({ series: this.currentParentId() }),
+    rowsField: 'lessons',
+    toastDuration: 3000,
+    onQuit: 'empty',
+    footerHidesOnAuth: true,
+  });
+  readonly promptEmpty = computed(() => this.paged.loadFinished() && !this.paged.occurHttpError() && this.categorys().length === 0);
+  readonly promptError = computed(() => (this.paged.occurHttpError() && this.categorys().length === 0) || this.paged.shallAuth());
+
+  ngOnInit(): void {
+    this.addEvents();
+    void this.getCategorys();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.paged.needReload()) return;
+    this.paged.needReload.set(false);
+    void this.getCategorys();
+  }
+
+  /** Login and logout; the list's own logout handling empties the groups. */
+  addEvents(): void {
+    this.paged.events.add(
+      this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
+        this.paged.shallAuth.set(false);
+        this.paged.needReload.set(true);
+      }),
+    );
+    this.paged.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.categorys.set([])));
+  }
+
+  async getCategorys(): Promise<void> {
+    this.paged.shallAuth.set(false);
+    let data: unknown;
+    try {
+      data = (await this.kzHttpProvider.httpGet(LIST_SERIES_PATH, { school: this.schoolId }))?.data;
+    } catch (failure) {
+      this.paged.shallAuth.set((failure as { status?: unknown } | null)?.status === KzConfig.STATUS_NO_AUTH);
+      return;
+    }
+    const series = readSeries(data);
+    this.categorys.set(series);
+    const name = data && typeof data === 'object' ? parentName(data as Record<string, unknown>) : undefined;
+    if (name !== undefined) this.title.set(name);
+    if (series.length) this.currentParentId.set(series[0].id);
+    void this.getList();
+    this.paged.shallAuth.set(false);
+  }
+
+  changeCategory(series: LessonSeries): Promise<void> {
+    this.currentParentId.set(series.id);
+    return this.getList();
+  }
+
+  /** A new loader for the selected series, page 1. */
+  getList(): Promise<void> {
+    return this.paged.reloadList();
+  }
+
+  loadList(event?: Completable): Promise<void> {
+    return this.paged.loadList(event);
+  }
+
+  doInfinite(event: Completable): Promise<void> {
+    return this.paged.doInfinite(event);
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.paged.doRefresh(refresher);
+  }
+
+  /** Page 1 of the selected series again; before any loader there is nothing to retry. */
+  onErrorRefresh(): void {
+    if (this.paged.kzLiteList) void this.paged.retry();
+  }
+
+  navToDetail(item: LessonItem): void {
+    const route = lessonDetailRoute(item, false);
+    if (route) void this.nav.push(route, { id: item.id });
+  }
+
+  protected isSelected(series: LessonSeries): boolean {
+    return String(series.id) === String(this.currentParentId());
+  }
+
+  protected numberPicture(position: number): string | undefined {
+    return position <= NUMBER_PICTURES ? `./assets/imgs/imgs-number/${position}.png` : undefined;
+  }
+
+  protected lessonsOf(group: LessonGroup): LessonItem[] {
+    return Array.isArray(group.lessons) ? group.lessons.filter((l) => l && typeof l === 'object') : [];
+  }
+}

@@ -1,0 +1,39 @@
+import { Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { thumbsUpOutline } from 'ionicons/icons';
+import { ScoreBadge } from '../../components/score-badge/score-badge.component';
+import type { ScoreAudience } from '../../components/score-badge/score-info';
+import type { RankRow } from './rank-row';
+
+const NO_AVATAR = 'assets/imgs/user.svg';
+
+/** One ranked record: the author and date, the score badge under the tab's flag, and the likes. */
+@Component({
+  selector: 'kz-rank-row',
+  imports: [IonIcon, ScoreBadge],
+  template: `<div class="rank-row" role="button" tabindex="0" (click)="opened.emit(row())" (keyup.enter)="opened.emit(row())">
+    <img class="rank-row-avatar" [src]="row().userLogo || noAvatar" alt="" />
+    <div class="rank-row-body">
+      <div class="rank-row-name">{{ row().userName ?? '' }}</div>
+      <div class="rank-row-time">{{ row().createTime ?? '' }}</div>
+    </div>
+    <kz-score-badge class="rank-row-score" [score]="row().score" [audience]="audience()" />
+    <div class="rank-row-praise">
+      <ion-icon class="icon-zan" name="thumbs-up-outline" />
+      <span class="rank-row-praise-count">{{ ' ' + (row().praiseCount ?? '') }}</span>
+    </div>
+  </div>`,
+  styleUrl: './rank-row.component.scss',
+})
+export class RankRowComponent {
+  readonly row = input.required<RankRow>();
+  /** "我的" obeys the owner's flag of the score, "排行榜" the public one. */
+  readonly audience = input.required<Exclude<ScoreAudience, 'any'>>();
+  readonly opened = output<RankRow>();
+  protected readonly noAvatar = NO_AVATAR;
+
+  constructor() {
+    addIcons({ thumbsUpOutline });
+  }
+}

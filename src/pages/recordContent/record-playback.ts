@@ -1,0 +1,72 @@
+import { AudioPlayer } from '../../components/audio/audio-player';
+import { TOPICS } from '../../providers/kz-config';
+import type { KzHttpProvider } from '../../providers/kz-http.provider';
+import type { MsgService } from '../../providers/msg.service';
+import { RecordContentState } from './record-content-state';
+import type { RecordDetail } from './record-detail';
+
+export const RECORD_DETAIL_PATH = '/davorazoza/record!recordDetail.action';
+
+/**
+ * A learning record loaded and played through the page's hidden audio element, its segments
+ * following the audio: what the phone and the TV record pages share.
+ */
+export class RecordPlayback {
+  readonly state: RecordContentState;
+  kzAudio?: AudioPlayer;
+  private unloaded = false;
+
+  constructor(
+    private readonly kzHttpProvider: Pick<KzHttpProvider, 'httpGet'>,
+    private readonly msgService: MsgService,
+    readonly recordId: number | string | undefined,
+    startIndex = -1,
+  ) {
+    this.state = new RecordContentState(startIndex);
+  }
+
+  /** Loads the record once; a failure or a reply without record data shows the deleted-record view. */
+  async fetchRecordContent(audioElement: () => HTMLAudioElement): Promise<void> {
+    let data: RecordDetail | undefined;
+    try {
+      data = (await this.kzHttpProvider.httpGet<RecordDetail>(RECORD_DETAIL_PATH, { recordId: this.recordId })).data;
+    } catch {
+      this.state.failed();
+      return;
+    }
+    if (this.unloaded || !this.state.loaded(data)) return;
+    this.initPlayerList(audioElement());
+    this.kzAudio?.setSrc(this.state.recordContent()?.audio?.path ?? '');
+    this.msgService.broadcast(TOPICS.recordUpdateRead, { id: this.recordId, count: this.state.recordContent()?.readCount });
+  }
+
+  initPlayerList(element: HTMLAudioElement): void {
+    const player = new AudioPlayer(element);
+    player.onWaiting = () => this.state.setPlayStatus({ loading: true });
+    player.onCanplay = () => this.state.setPlayStatus({ loading: false });
+    player.onPlay = () => this.state.setPlayStatus({ playing: true });
+    player.onPause = () => this.state.setPlayStatus({ playing: false });
+    player.onEnded = () => this.state.setPlayStatus({ playing: false });
+    player.onError = () => this.state.setPlayStatus({ playing: false, loading: false });
+    player.onTimeupdate = (seconds) => this.state.timeUpdate(seconds);
+    this.kzAudio = player;
+  }
+
+  playMusic(): void {
+    if (!this.kzAudio) return;
+    if (this.state.playStatus().playing) this.kzAudio.pause();
+    else this.kzAudio.play();
+  }
+
+  processAudioTrack(seconds: number): void {
+    this.state.setPlayStatus({ currentTime: seconds });
+    this.kzAudio?.setCurrentTime(seconds);
+    if (!this.state.playStatus().playing) this.kzAudio?.play();
+  }
+
+  destory(): void {
+    this.unloaded = true;
+    this.kzAudio?.destory();
+    this.kzAudio = undefined;
+  }
+}

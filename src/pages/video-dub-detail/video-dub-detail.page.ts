@@ -1,0 +1,169 @@
+import { Component, ElementRef, computed, inject, signal, viewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
+import { AudioPlayer } from '../../components/audio/audio-player';
+import type { SegmentCounts } from '../../components/recording/segment-recording';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
+import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
+import type { VideoPlayerApi } from '../../components/video/video-api';
+import { VideoComponent } from '../../components/video/video.component';
+import type { CountUpdate } from '../../providers/count-update';
+import { TOPICS } from '../../providers/kz-config';
+import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { MsgService } from '../../providers/msg.service';
+import { injectNavParams } from '../../providers/nav-params';
+import { NavService } from '../../providers/nav.service';
+import { PageRoutes } from '../../providers/page-routes';
+import { BasePage } from '../base-page';
+import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
+
+/** A dubbing item: the video, each line with its clip and recorder, and the synthesis once all are recorded. */
+@Component({
+  selector: 'page-video-dub-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon, IonSpinner, VideoComponent, VideoRecordBarComponent],
+  templateUrl: './video-dub-detail.page.html',
+  styleUrl: './video-dub-detail.page.scss',
+})
+export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly navParams = injectNavParams<{ id?: number | string }>();
+  private readonly nav = inject(NavService);
+  private readonly msgService = inject(MsgService);
+  private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
+
+  readonly pid = this.navParams.id;
+  readonly listData = signal<DubLineRow[] | undefined>(undefined);
+  readonly title = signal<string | undefined>(undefined);
+  readonly count = signal<number | undefined>(undefined);
+  readonly video = signal<DubItem['video']>(undefined);
+  readonly segmentStatics = signal<SegmentCounts>({});
+  readonly uploadParams = signal<DubItem['uploadParams']>(undefined);
+  readonly currentMusicPath = signal('');
+  readonly playing = signal(false);
+  readonly loading = signal(false);
+  readonly recording = signal(false);
+  /** 'ready' for "合成视频", 'todo' for the grey bar, 'none' while there are no lines to count. */
+  readonly synthesisState = computed(() => {
+    const { children = 0, records = 0 } = this.segmentStatics();
+    if (!(children > 0)) return 'none';
+    return records >= children ? 'ready' : 'todo';
+  });
+  playerApi: VideoPlayerApi | undefined;
+  protected readonly clipOf = clipOf;
+  private musicPlayer: AudioPlayer | undefined;
+  private readonly synthesizing = new TapGuard();
+
+  constructor() {
+    super();
+    addIcons({ home, pause, volumeHigh, chevronForward });
+  }
+
+  ngOnInit(): void {
+    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then(
+      (reply) => this.takeItem(reply?.data),
+      () => undefined,
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.initAudio();
+  }
+
+  ngOnDestroy(): void {
+    this.musicPlayer?.destory();
+    this.musicPlayer = undefined;
+  }
+
+  initAudio(): void {
+    const player = new AudioPlayer(this.clipAudio().nativeElement);
+    player.onPlay = () => (this.playing.set(true), this.loading.set(false));
+    const stopped = () => (this.playing.set(false), this.loading.set(false));
+    player.onPause = stopped;
+    player.onError = stopped;
+    player.onEnded = stopped;
+    player.onWaiting = () => this.loading.set(true);
+    player.onCanplay = () => this.loading.set(false);
+    this.musicPlayer = player;
+  }
+
+  playMusic(path: string): void {
+    const player = this.musicPlayer;
+    if (this.recording() || !player || !path) return;
+    this.currentMusicPath.set(path);
+    if (player.isPaused() || player.getSrc() !== path) {
+      player.setSrc(path);
+      player.play();
+    } else {
+      player.pause();
+    }
+  }
+
+  isCurrentClip(row: DubLineRow): boolean {
+    return this.currentMusicPath() !== '' && this.currentMusicPath() === clipOf(row).path;
+  }
+
+  recordStartEvent(): void {
+    this.musicPlayer?.pause();
+    this.recording.set(true);
+  }
+
+  recordFinishEvent(): void {
+    this.recording.set(false);
+  }
+
+  staticCall(counts: SegmentCounts): void {
+    this.segmentStatics.set(counts);
+    this.broadcastCount(counts);
+  }
+
+  /** A line upload that comes back after the page was closed: the dubbing list still hears the count. */
+  protected readonly lateStaticCall = (counts: SegmentCounts): void => this.broadcastCount(counts);
+
+  private broadcastCount(counts: SegmentCounts): void {
+    const update: CountUpdate = { id: this.pid, count: counts.records };
+    this.msgService.broadcast(TOPICS.updateVideoProgress, update);
+  }
+
+  synthesis(): void {
+    const params = this.uploadParams();
+    this.synthesizing
+      .run(() => this.kzHttpProvider.httpGet<{ id?: number | string }>(DUB_SYNTHESIS_PATH, { parentId: params?.parentId, parentType: params?.parentType }))
+      ?.then(
+        (reply) => {
+          const recordId = reply?.data?.id;
+          if (recordId === undefined || recordId === null || recordId === '') return;
+          void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
+          this.msgService.broadcast(TOPICS.segmentSynthesis, {});
+        },
+        // a failed synthesis is silent: the button stays for another try
+        () => undefined,
+      );
+  }
+
+  goHome(): Promise<void> {
+    return this.nav.goHome();
+  }
+
+  onPlayerReady(api: VideoPlayerApi): void {
+    this.playerApi = api;
+  }
+
+  private takeItem(data: DubItem | undefined): void {
+    if (!data || typeof data !== 'object') return;
+    this.title.set(data.title);
+    this.count.set(data.count);
+    this.segmentStatics.set(data.segmentStatics && typeof data.segmentStatics === 'object' ? data.segmentStatics : {});
+    this.uploadParams.set(data.uploadParams);
+    this.listData.set(Array.isArray(data.rows) ? data.rows : []);
+    this.video.set(data.video && typeof data.video === 'object' ? data.video : undefined);
+  }
+}
