@@ -220,10 +220,12 @@ describe('reading and recording a picture book', () => {
 
   it('signs in on the login page, then finds their own recordings in the book', async () => {
     const { page } = session;
+    const homeRefused = page.waitForResponse((r) => r.url().includes('menu!lkvHome.action') && r.status() === 401);
     await openApp(page, { device: 'android-phone', path: '/tabs/menu/loginHome' });
-    // the home menu beneath asks for a login of its own: either login page signs in
-    await expect.poll(() => page.locator('page-loginHome').count()).toBe(2);
-    await page.locator('page-loginHome button.wx-login:visible').click();
+    // the home menu beneath asks for a login of its own (a second login page, unless the answer came
+    // while the first was still opening): either login page signs in
+    await homeRefused;
+    await page.locator('page-loginHome button.wx-login:visible').last().click();
     await expect.poll(() => sim(page, (s) => s.storage.dump()['kz_hybrid_user'] !== undefined)).toBe(true);
     await page.goto(page.url().replace(/\/tabs\/.*$/, `/tabs/menu/bookDetail/${STARTED_BOOK}`));
     await block(page, 1).getByText('我的录音').waitFor();

@@ -176,6 +176,13 @@ describe('record playback', () => {
 
   it('streams an HLS video record through hls.js in the kit player on the desktop shell', async () => {
     const { page } = session;
+    // a web view that plays HLS itself is given the playlist as it is; this one has to stream it
+    await page.addInitScript(() => {
+      const canPlayType = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+      };
+    });
     // the same video record, published as the server's HLS animation
     await page.route(
       (url) => url.pathname.endsWith(DETAIL),

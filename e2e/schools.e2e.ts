@@ -192,7 +192,9 @@ describe('the school tab', () => {
 
     await injectFault({ path: MEMBERS, status: 401 });
     await visible(page, 'gradelist-page .grade-row').first().click();
-    await expect.poll(() => visible(page, 'grade-page .prompt-error').innerText()).toBe('请点击进行登录');
+    // the 401 opens the login over the class page, which keeps the login wording beneath it
+    await visible(page, 'page-loginHome').waitFor();
+    await expect.poll(() => page.locator('grade-page .prompt-error').innerText()).toBe('请点击进行登录');
   });
 
   it('as an agent with one school: the tab starts at its class list', async () => {

@@ -1,7 +1,7 @@
-// npm run bench [-- [--rounds N] [name ...]]: every bench/*.bench.mjs (and *.bench.ts), start-up first.
+// npm run bench [-- [--rounds N] [--before DIR] [name ...]]: every bench/*.bench.mjs (and *.bench.ts), start-up first.
 // Each module exports `async function run(ctx)` returning the lines to print; see bench/README.md.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createContext } from '../bench/lib/context.mjs';
@@ -30,15 +30,20 @@ async function load(file) {
 async function main() {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { rounds: { type: 'string', default: process.env.BENCH_ROUNDS ?? '15' } },
+    options: {
+      rounds: { type: 'string', default: process.env.BENCH_ROUNDS ?? '15' },
+      before: { type: 'string', default: process.env.BENCH_BEFORE },
+    },
   });
   const rounds = Number(values.rounds);
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`--rounds wants a whole number above 0, not "${values.rounds}"`);
   const benchmarks = listBenchmarks(readdirSync(BENCH_DIR), positionals);
   if (!benchmarks.length) throw new Error(`no benchmark in bench/ matches ${positionals.join(', ') || '*.bench.mjs'}`);
 
+  const before = values.before ? resolve(values.before) : undefined;
+  if (before && !existsSync(join(before, 'scripts/lib/build.mjs'))) throw new Error(`--before wants a checkout of the app, not "${values.before}"`);
   ensureDeps();
-  const ctx = createContext({ rounds });
+  const ctx = createContext({ rounds, before });
   const results = [];
   try {
     for (const { file, name } of benchmarks) {

@@ -1,4 +1,5 @@
 // What every benchmark gets: builds made once per run, static servers and one browser, all closed at the end.
+import { availableParallelism, loadavg } from 'node:os';
 import { ensureChromium } from '../../scripts/lib/chromium.mjs';
 import { buildApp } from '../../scripts/lib/build.mjs';
 import { addStartPreloads } from '../../scripts/lib/preload-links.mjs';
@@ -8,7 +9,7 @@ import { serveStatic } from '../../scripts/lib/static-server.mjs';
 import { launchChromium, openPage } from './browser.mjs';
 import { browserDir } from './initial-files.mjs';
 
-export function createContext({ rounds }) {
+export function createContext({ rounds, before }) {
   const once = new Map();
   const closers = [];
   const memo = (key, make) => {
@@ -16,11 +17,19 @@ export function createContext({ rounds }) {
     return once.get(key);
   };
   const log = (...parts) => console.log('  ', ...parts);
+  // The machine's 1-minute load average, sampled through the run: other work slows app and floor alike.
+  const loads = [loadavg()[0]];
+  const sampler = setInterval(() => loads.push(loadavg()[0]), 5000);
+  sampler.unref();
 
   const ctx = {
     root: ROOT,
     rounds,
+    /** Another checkout of the app (`--before DIR`), measured beside this one, or undefined. */
+    before,
     log,
+    /** Anything made once per run and shared between benchmarks (a server, a sign-in). */
+    shared: (key, make) => memo(`shared ${key}`, make),
     /** Builds the app (scripts/lib/build.mjs options) once per run; resolves with the output folder. */
     buildApp: (options) =>
       memo(`app ${JSON.stringify(options)}`, () => {
@@ -57,9 +66,16 @@ export function createContext({ rounds }) {
       }),
     /** A fresh context and page: cache off, CPU slowed 4x unless told (see bench/lib/browser.mjs). */
     openPage: async (options) => openPage(await ctx.browser(), options),
+    /** The load average seen so far: "median (min-max) on N cores". */
+    loadAverage: () => {
+      const sorted = [...loads].sort((a, b) => a - b);
+      const mid = sorted[Math.floor(sorted.length / 2)];
+      return `${mid.toFixed(1)} (${sorted[0].toFixed(1)}-${sorted.at(-1).toFixed(1)}) on ${availableParallelism()} cores`;
+    },
     /** Something to undo when the run ends. */
     onClose: (close) => closers.push(close),
     async close() {
+      clearInterval(sampler);
       for (const close of closers.reverse()) {
         try {
           await close();

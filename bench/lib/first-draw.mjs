@@ -5,6 +5,8 @@ import { openPage } from './browser.mjs';
  * Runs in the page before its scripts. Each selector needs one match that is on screen, not hidden by
  * visibility, display or opacity (Ionic fades pages in and hides components until they are hydrated),
  * with a child element shown and its header, content and footer shown: an empty page host is not drawn.
+ * A selector given as { selector, text } also needs that match's text to match the pattern `text`
+ * (the server's data, not a placeholder).
  */
 function installDrawProbe(selectors) {
   const options = { checkOpacity: true, checkVisibilityCSS: true, opacityProperty: true, visibilityProperty: true };
@@ -19,7 +21,9 @@ function installDrawProbe(selectors) {
     const shown = (kid) => kid.checkVisibility(options);
     return onScreen(el) && kids.some(shown) && kids.filter((kid) => frame.test(kid.tagName)).every(shown);
   };
-  const allDrawn = () => selectors.every((selector) => [...document.querySelectorAll(selector)].some(drawn));
+  const wanted = selectors.map((entry) => (typeof entry === 'string' ? { selector: entry } : entry));
+  const matches = (el, text) => !text || new RegExp(text).test(el.textContent ?? '');
+  const allDrawn = () => wanted.every(({ selector, text }) => [...document.querySelectorAll(selector)].some((el) => drawn(el) && matches(el, text)));
   window.__benchDrawn = new Promise((resolve) => {
     // Checked once per frame, just before the frame is painted.
     const check = () => (allDrawn() ? resolve(performance.now()) : requestAnimationFrame(check));
@@ -34,13 +38,25 @@ function withTimeout(promise, ms, message) {
 }
 
 /** Opens `url` in a fresh throttled context; resolves with the milliseconds until `selectors` are drawn. */
-export async function timeFirstDraw(browser, url, selectors, { cpuRate = 4, timeoutMs = 30_000 } = {}) {
-  const session = await openPage(browser, { cpuRate, initScripts: [{ fn: installDrawProbe, arg: selectors }] });
+export async function timeFirstDraw(browser, url, selectors, { cpuRate = 4, timeoutMs = 30_000, initScripts = [], viewport } = {}) {
+  const probe = { fn: installDrawProbe, arg: selectors };
+  const session = await openPage(browser, { cpuRate, viewport, initScripts: [...initScripts, probe] });
   try {
     await session.page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     const drawnAt = session.page.evaluate(() => window.__benchDrawn);
-    const ms = await withTimeout(drawnAt, timeoutMs, `${url}: ${selectors.join(' + ')} not drawn within ${timeoutMs / 1000} s`);
-    return { ms, errors: session.errors };
+    const ms = await withTimeout(drawnAt, timeoutMs, `${url}: ${selectors.map((s) => s.selector ?? s).join(' + ')} not drawn within ${timeoutMs / 1000} s`);
+    // The page's own files fetched by then (the API server and media are elsewhere), start page first.
+    const files = await session.page.evaluate(
+      (until) => [
+        location.pathname,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= until && new URL(entry.name).origin === location.origin)
+          .map((entry) => new URL(entry.name).pathname),
+      ],
+      ms,
+    );
+    return { ms, files, errors: session.errors };
   } catch (error) {
     if (session.errors.length) error.message += ` (page errors: ${session.errors.join('; ')})`;
     throw error;

@@ -9,3 +9,8 @@ export function median(values) {
 export function kB(bytes) {
   return (bytes / 1000).toFixed(1);
 }
+
+/** The range of the values, as "min-max". */
+export function spread(values) {
+  return `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+}

@@ -14,6 +14,12 @@ function staticClosure(outputs, entry) {
   return seen;
 }
 
+/**
+ * The pages the root component loads while the session and the device type are read (its
+ * `preloadFirstPages`): preloaded too, so that their chunks come with the start, not after it.
+ */
+export const START_PAGES = ['src/pages/tabs/tabs.page.ts', 'src/pages/menu/menu.page.ts', 'src/pages/menu-tv/menu-tv.page.ts'];
+
 export function addStartPreloads(buildDir, browserDir) {
   const statsFile = `${buildDir}/stats.json`;
   const indexFile = `${browserDir}/index.html`;
@@ -23,7 +29,9 @@ export function addStartPreloads(buildDir, browserDir) {
   if (!main) return 0;
   let html = readFileSync(indexFile, 'utf8');
   const named = new Set([...html.matchAll(/(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
-  const missing = [...staticClosure(outputs, main)].filter((file) => file.endsWith('.js') && !named.has(file));
+  const pages = Object.keys(outputs).filter((file) => START_PAGES.includes(outputs[file].entryPoint));
+  const wanted = new Set([main, ...pages].flatMap((entry) => [...staticClosure(outputs, entry)]));
+  const missing = [...wanted].filter((file) => file.endsWith('.js') && !named.has(file));
   if (!missing.length) return 0;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html.replace('</head>', `${links}</head>`);

@@ -10,6 +10,7 @@ import { KzUser } from '../providers/kz-user';
 import { MsgService } from '../providers/msg.service';
 import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
+import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { RootComponent } from './root.component';
 
 function setup({ native = false, tv = false } = {}) {
@@ -25,6 +26,7 @@ function setup({ native = false, tv = false } = {}) {
       { provide: NavService, useValue: { registerRootOutlet: () => undefined, initialNavigation: async () => void steps.push('navigate') } },
       { provide: StatusBarPlugin, useValue: { overlaysWebView: () => (steps.push('status bar'), done()), styleLightContent: done, backgroundColorByHexString: done } },
       { provide: SplashScreenPlugin, useValue: { hide: () => (steps.push('splash'), done()) } },
+      { provide: HomePrefetch, useValue: { start: () => (steps.push('home data'), done()) } },
       { provide: TextZoomPlugin, useValue: { usePreferredTextZoom: (use: boolean) => (steps.push(`text zoom ${use}`), done()) } },
     ],
   });
@@ -34,14 +36,14 @@ function setup({ native = false, tv = false } = {}) {
 }
 
 describe('RootComponent start-up', () => {
-  it('in the installed app: update check beside the session read, device type after it, then the tab frame and the screen', async () => {
+  it('in the installed app: home data and update check beside the session read, device type after it, then the tab frame and the screen', async () => {
     const { root, steps, finishSession, settle } = setup({ native: true, tv: true });
     await settle();
-    expect(steps).toEqual(['session', `update ${KzConfig.KZ_HTTP_BASE_URL}/rpc/apk!version.action?scope=app_lumakovin_android`]);
+    expect(steps).toEqual(['session', 'home data', `update ${KzConfig.KZ_HTTP_BASE_URL}/rpc/apk!version.action?scope=app_lumakovin_android`]);
     expect(root.rootPage()).toBe('');
     finishSession();
     await settle();
-    expect(steps.slice(2)).toEqual(['device type', 'navigate', 'text zoom false', 'splash', 'status bar']);
+    expect(steps.slice(3)).toEqual(['device type', 'navigate', 'text zoom false', 'splash', 'status bar']);
     expect(root.rootPage()).toBe('TabsPage');
     expect(PageRoutes.getAdapterRoute('MenuPage')).toBe('MenuTvPage');
   });
@@ -51,7 +53,7 @@ describe('RootComponent start-up', () => {
     await settle();
     finishSession();
     await settle();
-    expect(steps).toEqual(['session', 'device type', 'navigate']);
+    expect(steps).toEqual(['session', 'home data', 'device type', 'navigate']);
   });
 
   it('turns every "pause" of the container into "kz_app_pause"', () => {

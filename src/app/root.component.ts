@@ -13,6 +13,7 @@ import { KzUser } from '../providers/kz-user';
 import { MsgService } from '../providers/msg.service';
 import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
+import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { installDebugHooks } from './debug-hooks';
 import { deepLink } from './deep-links';
 import { keepPageReadableAfterOverlays } from './overlay-aria';
@@ -37,6 +38,7 @@ export class RootComponent {
   private readonly statusBar = inject(StatusBarPlugin);
   private readonly splashScreen = inject(SplashScreenPlugin);
   private readonly textZoom = inject(TextZoomPlugin);
+  private readonly homePrefetch = inject(HomePrefetch);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** The page the root stack shows: empty until start-up has finished. */
@@ -62,6 +64,8 @@ export class RootComponent {
   private async startUp(): Promise<void> {
     PageRoutes.initRoutes();
     const session = this.kzUser.initAndGet();
+    // The home tab's data is asked for now, while its pages load, not once they have.
+    void this.homePrefetch.start();
     const installed = this.kzDevice.isNativeApp();
     if (installed) {
       const scope = this.kzDevice.getDeviceType();

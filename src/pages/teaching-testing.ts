@@ -51,6 +51,8 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
     return { data: await answer(request) };
   };
   const toast = async (message: string, duration?: number) => void toasts.push({ message, duration });
+  const toastCtrl = { create: async (o: { message: string; duration?: number }) => ({ present: () => toast(o.message, o.duration) }) };
+  const alertCtrl = { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -67,9 +69,9 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
           goHome: async () => undefined,
         },
       },
-      { provide: LazyOverlays, useValue: { toast } },
-      { provide: ToastController, useValue: { create: async (o: { message: string; duration?: number }) => ({ present: () => toast(o.message, o.duration) }) } },
-      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
+      { provide: LazyOverlays, useValue: { toast, toasts: async () => toastCtrl, alerts: async () => alertCtrl } },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: AlertController, useValue: alertCtrl },
     ],
   });
   const press = async (text: string, data?: unknown) => {

@@ -81,6 +81,16 @@ describe('KzHttpProvider', () => {
     expect(dismissed).toHaveLength(1);
   });
 
+  it('sends a request made ahead with no box and no login, and gives both to the page that takes it over', async () => {
+    const { http, backend, login, boxes, dismissed } = setup();
+    backend.get.mockRejectedValue(new ApiError(401, { error: '请登录' }, 'x'));
+    const ahead = http.fetchGet('/davorazoza/menu!lkvHome.action');
+    await ahead.catch(() => undefined);
+    expect([boxes, login.mock.calls.length]).toEqual([[], 0]);
+    await expect(http.adoptGet(ahead)).rejects.toMatchObject({ status: 401 });
+    expect([boxes, dismissed, login.mock.calls.length]).toEqual([['努力加载中...'], ['努力加载中...'], 1]);
+  });
+
   it('chooses the native back end inside the installed app', async () => {
     const { http, backend, nativeBackend } = setup({ native: true });
     await http.httpGet('/n');

@@ -63,14 +63,27 @@ export class KzHttpProvider {
     else if (status === KzConfig.STATUS_EDIT_MOBILE) void this.nav.push('EditPhonePage');
   }
 
-  private async request(method: 'GET' | 'POST', path: string, params: HttpParams, loading: boolean): Promise<unknown> {
+  /**
+   * A GET sent without the loading box and without the client's own handling of 401 and 510: for a
+   * request made ahead of the page that needs it, which takes it over with `adoptGet`.
+   */
+  fetchGet<T = unknown>(path: string, params: HttpParams = {}): Promise<ApiReply<T>> {
+    return this.send('GET', path, params) as Promise<ApiReply<T>>;
+  }
+
+  /** Takes over a GET made with `fetchGet` as if `httpGet` were sending it now: the box while it runs, 401 and 510. */
+  adoptGet<T = unknown>(pending: Promise<ApiReply<T>>, loading = true): Promise<ApiReply<T>> {
+    return this.settle('GET', pending, loading);
+  }
+
+  private request(method: 'GET' | 'POST', path: string, params: HttpParams, loading: boolean): Promise<unknown> {
+    return this.settle(method, this.send(method, path, params), loading);
+  }
+
+  private async settle<T>(method: 'GET' | 'POST', pending: Promise<T>, loading: boolean): Promise<T> {
     const box = loading ? this.loadingBox.show(LOADING_TEXT) : NO_LOADING;
-    await this.kzUser.initAndGet();
     try {
-      const address = resolveAddress(path);
-      if (!address) throw new ApiError(0, '', `${method}: the address leaves the API server`);
-      const options = { headers: this.headers(address.ownServer) };
-      const reply = method === 'GET' ? await this.http.get(address.url, params, options) : await this.http.post(address.url, params, options);
+      const reply = await pending;
       void box.dismiss();
       return reply;
     } catch (failure) {
@@ -79,6 +92,14 @@ export class KzHttpProvider {
       this.handleError(failure);
       throw failure;
     }
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, params: HttpParams): Promise<unknown> {
+    await this.kzUser.initAndGet();
+    const address = resolveAddress(path);
+    if (!address) throw new ApiError(0, '', `${method}: the address leaves the API server`);
+    const options = { headers: this.headers(address.ownServer) };
+    return method === 'GET' ? this.http.get(address.url, params, options) : this.http.post(address.url, params, options);
   }
 
   /** The session token goes only to the API server's own origin; the version goes everywhere. */

@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { LazyOverlays } from './lazy-overlays';
-import { LoadingBox, type LoadingHandle } from './loading-box';
+import { LOADING_GRACE_MS, LoadingBox, type LoadingHandle } from './loading-box';
 
 interface FakeBox {
   message: string;
+  presented: boolean;
   dismissed: boolean;
 }
 
@@ -27,17 +28,26 @@ class LoadingPage {
 describe('LoadingBox', () => {
   let router: Router;
   let loading: LoadingBox;
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const shown = () => boxes.filter((b) => !b.dismissed).map((b) => b.message);
+  /** Lets the grace run out and the boxes due present themselves. */
+  const pastGrace = () => vi.advanceTimersByTimeAsync(LOADING_GRACE_MS);
+  const shown = () => boxes.filter((b) => b.presented && !b.dismissed).map((b) => b.message);
+  let presenting: Promise<void> | undefined;
 
   beforeEach(async () => {
     boxes = [];
     openedByPage = undefined;
+    presenting = undefined;
     const ctrl = {
       create: async ({ message }: { message: string }) => {
-        const box: FakeBox = { message, dismissed: false };
+        const box: FakeBox = { message, presented: false, dismissed: false };
         boxes.push(box);
-        return { present: async () => undefined, dismiss: async () => void (box.dismissed = true) };
+        return {
+          present: async () => {
+            await presenting;
+            box.presented = true;
+          },
+          dismiss: async () => void (box.dismissed = true),
+        };
       },
     };
     TestBed.configureTestingModule({
@@ -54,27 +64,55 @@ describe('LoadingBox', () => {
     await RouterTestingHarness.create('/list');
     router = TestBed.inject(Router);
     loading = TestBed.inject(LoadingBox);
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows a box only once the wait outlasts the grace', async () => {
+    const quick = loading.show('quick');
+    const slow = loading.show('slow');
+    await vi.advanceTimersByTimeAsync(LOADING_GRACE_MS - 1);
+    await quick.dismiss();
+    expect(boxes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual(['slow']);
+    await slow.dismiss();
+    expect(shown()).toEqual([]);
+    expect(boxes.map((b) => b.message)).toEqual(['slow']);
   });
 
   it('closes a box over a page that was left, and keeps the one the next page opened', async () => {
     loading.show('努力加载中...');
-    await flush();
+    await pastGrace();
     await router.navigateByUrl('/book');
-    await flush();
+    await pastGrace();
     expect(shown()).toEqual(['page load']);
     expect(openedByPage).toBeDefined();
+  });
+
+  it('never shows a box for a page that was left within the grace', async () => {
+    loading.show('努力加载中...');
+    await router.navigateByUrl('/list?again');
+    await pastGrace();
+    expect(boxes).toEqual([]);
   });
 
   it('keeps the box when a navigation is refused', async () => {
     loading.show('努力加载中...');
     await router.navigateByUrl('/locked');
-    await flush();
+    await pastGrace();
     expect(shown()).toEqual(['努力加载中...']);
   });
 
-  it('closes a box dismissed before it showed, once it shows', async () => {
+  it('closes a box dismissed while it was being presented, once it shows', async () => {
+    let release!: () => void;
+    presenting = new Promise((resolve) => (release = resolve));
     const handle = loading.show('努力加载中...');
-    await handle.dismiss();
-    expect(shown()).toEqual([]);
+    await pastGrace();
+    const dismissed = handle.dismiss();
+    release();
+    await dismissed;
+    expect(boxes.map((b) => [b.presented, b.dismissed])).toEqual([[true, true]]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LazyOverlays } from './lazy-overlays';
 
 /** A presented loading box; `dismiss` works whenever it is called, even before the box showed. */
@@ -9,9 +10,11 @@ export interface LoadingHandle {
 
 export const LOADING_TEXT = '努力加载中...';
 export const UPLOADING_TEXT = '上传中...';
+/** A reply quicker than this never shows a box: a flash of the overlay is worse than none. */
+export const LOADING_GRACE_MS = 300;
 
 /**
- * The requests' loading boxes. A box belongs to the page it was opened over: once a navigation
+ * The requests' loading boxes, shown once a request has taken longer than the grace. A box belongs to the page it was opened over: once a navigation
  * that began after it has ended (the back key popped that page, another tab was chosen), it
  * closes, so no box covers a page that did not ask for it. The request itself goes on.
  */
@@ -30,20 +33,23 @@ export class LoadingBox {
   }
 
   show(message: string): LoadingHandle {
-    const presented = this.overlays
-      .loadings()
-      .then((ctrl) => ctrl.create({ message }))
-      .then(async (box) => {
-        await box.present();
-        return box;
-      })
-      .catch(() => undefined);
+    let presented: Promise<Awaited<ReturnType<LoadingController['create']>> | undefined> | undefined;
+    const timer = setTimeout(() => {
+      presented = this.overlays
+        .loadings()
+        .then((ctrl) => ctrl.create({ message }))
+        .then(async (box) => {
+          await box.present();
+          return box;
+        })
+        .catch(() => undefined);
+    }, LOADING_GRACE_MS);
     const handle: LoadingHandle = {
-      dismiss: () => {
+      dismiss: async () => {
         this.open.delete(handle);
-        return presented.then(async (box) => {
-          await box?.dismiss().catch(() => undefined);
-        });
+        clearTimeout(timer);
+        const box = await presented;
+        await box?.dismiss().catch(() => undefined);
       },
     };
     this.open.add(handle);

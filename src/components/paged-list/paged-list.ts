@@ -31,12 +31,12 @@
  * and, on pages with pull-to-refresh, first inside ion-content: <kz-list-refresher [list]="paged" />
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { matchesRow } from '../../providers/count-update';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
+import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { LiteList, type PagedReply } from './lite-list';
 
@@ -67,7 +67,7 @@ export const REFRESH_WAIT_MS = 2000;
 
 export class PagedList<Row extends object = Record<string, unknown>> {
   private readonly http = inject(KzHttpProvider);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly loginAuth = inject(KzLoginAuth);
   private readonly msgService = inject(MsgService);
 
@@ -247,7 +247,7 @@ export class PagedList<Row extends object = Record<string, unknown>> {
 
   private async showFailure(): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: LOAD_FAILED_TEXT, duration: this.options.toastDuration, position: 'top' });
+      const toast = await (await this.overlays.toasts()).create({ message: LOAD_FAILED_TEXT, duration: this.options.toastDuration, position: 'top' });
       await toast.present();
     } catch {
       // no toast layer: the prompt still tells

@@ -48,6 +48,15 @@ describe('VideoSource', () => {
     expect(broken.getAttribute('src')).toBe('https://cdn.example/b.m3u8');
   });
 
+  it('gives a playlist straight to a web view that plays HLS itself, without loading the library', async () => {
+    const video = document.createElement('video');
+    vi.spyOn(video, 'canPlayType').mockImplementation((type) => (type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''));
+    const { loader } = fakeHls(true);
+    await new VideoSource(video, loader).attach('https://cdn.example/live.m3u8');
+    expect(loader).not.toHaveBeenCalled();
+    expect(video.getAttribute('src')).toBe('https://cdn.example/live.m3u8');
+  });
+
   it('lets a newer address win over a playlist whose library is still loading', async () => {
     const video = document.createElement('video');
     const { loader, instances } = fakeHls(true);

@@ -7,12 +7,16 @@ export function isHlsAddress(src: string): boolean {
 
 type HlsLoader = () => Promise<typeof Hls>;
 
-// hls.js is part of the app's own bundle (its own lazy chunk), never fetched from elsewhere.
-const loadHls: HlsLoader = () => import('hls.js').then((m) => m.default);
+// hls.js is part of the app's own bundle (its own lazy chunk), never fetched from elsewhere; the light
+// build, as plain playback needs no subtitles, alternate audio or DRM.
+const loadHls: HlsLoader = () => import('hls.js/light').then((m) => m.default);
+
+/** A web view that plays HLS itself is given the playlist unchanged: no library to load. */
+const NATIVE_HLS = 'application/vnd.apple.mpegurl';
 
 /**
  * The kit's streaming binding: puts an address on a video element, through hls.js for a playlist
- * where the web view supports it, else straight on the element. A newer address (or `detach`)
+ * where the web view neither plays HLS itself nor lacks what hls.js needs, else straight on the element. A newer address (or `detach`)
  * wins over a playlist whose library is still loading.
  */
 export class VideoSource {
@@ -33,7 +37,7 @@ export class VideoSource {
       }
       return;
     }
-    if (!isHlsAddress(src)) {
+    if (!isHlsAddress(src) || this.element.canPlayType(NATIVE_HLS)) {
       this.element.src = src;
       return;
     }

@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +24,7 @@ import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
+import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
@@ -51,7 +51,7 @@ const ALERT_TITLE = 'Yuvelo提示';
 export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   private readonly navParams = injectNavParams<BookDetailParams>();
   private readonly nav = inject(NavService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
   private readonly kzHttpProvider = inject(KzHttpProvider);
@@ -249,8 +249,9 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   private showAlert(subHeader: string): Promise<void> {
-    return this.alertCtrl
-      .create({ header: ALERT_TITLE, subHeader, buttons: ['确定'], backdropDismiss: false })
+    return this.overlays
+      .alerts()
+      .then((ctrl) => ctrl.create({ header: ALERT_TITLE, subHeader, buttons: ['确定'], backdropDismiss: false }))
       .then((alert) => alert.present())
       .catch(() => undefined);
   }

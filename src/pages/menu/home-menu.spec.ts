@@ -7,6 +7,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { HOME_NUMBER_PATH, HOME_PATH } from './home-menu';
+import { HomePrefetch } from './home-prefetch';
 import { MenuPage } from './menu.page';
 import type { HomeReply } from './menu-types';
 
@@ -33,9 +34,16 @@ function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
     return answers.num?.() ?? Promise.resolve({ data: [[[12, 3], [5, 0]], [[4, 4]]] });
   });
   const push = vi.fn();
+  // Requests sent ahead (at start-up) answer as the page's own would; `adopted` has the loading flag of each take-over.
+  const fetchGet = vi.fn((path: string) => {
+    requests.push([`ahead ${path}`, false]);
+    return path === HOME_PATH ? (answers.home?.() ?? Promise.resolve({ data: HOME })) : Promise.resolve({ data: [[[9, 9]]] });
+  });
+  const adopted: boolean[] = [];
+  const adoptGet = vi.fn((sent: Promise<unknown>, loading: boolean) => (adopted.push(loading), sent));
   TestBed.configureTestingModule({
     providers: [
-      { provide: KzHttpProvider, useValue: { httpGet } },
+      { provide: KzHttpProvider, useValue: { httpGet, fetchGet, adoptGet } },
       { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.svg' } },
       { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => (tv ? 'tv' : 'other'), isTV: () => tv } },
       { provide: NavService, useValue: { push } },
@@ -43,7 +51,7 @@ function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
   });
   const page = TestBed.runInInjectionContext(() => new MenuPage());
   const bus = TestBed.inject(MsgService);
-  return { page, requests, push, bus };
+  return { page, requests, push, bus, adopted };
 }
 
 async function loaded(options: Parameters<typeof setup>[0] = {}) {
@@ -123,6 +131,55 @@ describe('HomeMenu', () => {
       await settle();
       expect(page.shallAuth()).toBe(true);
     });
+  });
+
+  describe('requests sent at start-up', () => {
+    async function prefetched(options: Parameters<typeof setup>[0] = {}) {
+      const context = setup(options);
+      await TestBed.inject(HomePrefetch).start();
+      context.page.ngOnInit();
+      context.page.ionViewDidEnter();
+      await settle();
+      return context;
+    }
+
+    it('are taken over by the first menu, the home with the overlay and the counts without', async () => {
+      const { page, requests, adopted } = await prefetched();
+      expect(requests).toEqual([
+        [`ahead ${HOME_PATH}`, false],
+        [`ahead ${HOME_NUMBER_PATH}`, false],
+      ]);
+      expect([adopted, page.menus(), page.formatAndGetMenuNums(0, 0)]).toEqual([[true, false], HOME, [9, 9]]);
+    });
+
+    it('are not sent signed out', async () => {
+      const { requests } = await prefetched({ signedIn: false });
+      expect(requests.map(([path]) => path)).toEqual([HOME_PATH, HOME_NUMBER_PATH]);
+    });
+
+    it('after a failed home, leave the next home request to ask for fresh counts', async () => {
+      const answers: Answers = { home: () => Promise.reject(new ApiError(500, '', 'down')) };
+      const { page, requests } = await prefetched({ answers });
+      answers.home = undefined;
+      page.onErrorRefresh();
+      await settle();
+      expect(requests.map(([path]) => path)).toEqual([`ahead ${HOME_PATH}`, `ahead ${HOME_NUMBER_PATH}`, HOME_PATH, HOME_NUMBER_PATH]);
+      expect(page.formatAndGetMenuNums(0, 0)).toEqual([12, 3]);
+    });
+  });
+
+  it('a login asks for the counts once, also when the menu is entered again while its home request runs', async () => {
+    let answer!: (reply: unknown) => void;
+    const answers: Answers = {};
+    const { page, requests, bus } = await loaded({ answers });
+    answers.home = () => new Promise((resolve) => (answer = resolve));
+    bus.broadcast('kz_user_login', {});
+    page.ionViewDidEnter();
+    answer({ data: HOME });
+    await settle();
+    page.ionViewDidEnter();
+    await settle();
+    expect(requests.slice(2).map(([path]) => path)).toEqual([HOME_PATH, HOME_NUMBER_PATH, HOME_NUMBER_PATH]);
   });
 
   describe('a failed home request', () => {

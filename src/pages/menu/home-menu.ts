@@ -10,10 +10,10 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
+import { HOME_NUMBER_PATH, HOME_PATH, HomePrefetch } from './home-prefetch';
 import type { HomeReply, MenuCounts, MenuEntry, MenuSection } from './menu-types';
 
-export const HOME_PATH = '/davorazoza/menu!lkvHome.action';
-export const HOME_NUMBER_PATH = '/davorazoza/menu!lkvHomeNumber.action';
+export { HOME_NUMBER_PATH, HOME_PATH };
 
 /**
  * Everything the home menu does, shared by the phone page and the TV page, which differ only in
@@ -26,6 +26,7 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
   private readonly nav = inject(NavService);
+  private readonly prefetch = inject(HomePrefetch);
 
   readonly menus = signal<HomeReply | undefined>(undefined);
   readonly num = signal<MenuCounts | undefined>(undefined);
@@ -36,6 +37,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   private readonly events = new Subscription();
   /** A home request has answered: from then on its outcome, not the stored login, drives `shallAuth`. */
   private homeAnswered = false;
+  /** Home requests under way, each until its counts have answered: an entry then asks no counts of its own. */
+  private menuLoads = 0;
 
   constructor() {
     super();
@@ -58,7 +61,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     if (this.isFirstIn) this.isFirstIn = false;
-    else if (!this.shallAuth()) this.getNum();
+    // Back from the login page, the login's own home request brings the counts.
+    else if (!this.shallAuth() && !this.menuLoads) this.getNum();
   }
 
   ngOnDestroy(): void {
@@ -67,24 +71,30 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
 
   getMenu(): Promise<void> {
     this.occurHttpError.set(false);
-    return this.http.httpGet<HomeReply>(HOME_PATH, {}, true).then(
-      (reply) => {
-        this.homeAnswered = true;
-        this.menus.set(reply?.data && typeof reply.data === 'object' ? reply.data : {});
-        this.getNum();
-        this.shallAuth.set(false);
-      },
-      (failure: { status?: unknown; message?: unknown } | null) => {
-        this.homeAnswered = true;
-        this.occurHttpError.set(true);
-        this.shallAuth.set(failure?.status === KzConfig.STATUS_NO_AUTH);
-        if (failure?.status !== KzConfig.STATUS_NO_AUTH) console.error(failure?.message);
-      },
-    );
+    this.menuLoads++;
+    const sent = this.prefetch.takeHome();
+    return (sent ? this.http.adoptGet(sent, true) : this.http.httpGet<HomeReply>(HOME_PATH, {}, true))
+      .then(
+        (reply) => {
+          this.homeAnswered = true;
+          this.menus.set(reply?.data && typeof reply.data === 'object' ? reply.data : {});
+          this.shallAuth.set(false);
+          return this.getNum();
+        },
+        (failure: { status?: unknown; message?: unknown } | null) => {
+          this.homeAnswered = true;
+          this.prefetch.dropCounts();
+          this.occurHttpError.set(true);
+          this.shallAuth.set(failure?.status === KzConfig.STATUS_NO_AUTH);
+          if (failure?.status !== KzConfig.STATUS_NO_AUTH) console.error(failure?.message);
+        },
+      )
+      .finally(() => this.menuLoads--);
   }
 
   getNum(): Promise<void> {
-    return this.http.httpGet<MenuCounts>(HOME_NUMBER_PATH, {}, false).then(
+    const sent = this.prefetch.takeCounts();
+    return (sent ? this.http.adoptGet(sent, false) : this.http.httpGet<MenuCounts>(HOME_NUMBER_PATH, {}, false)).then(
       (reply) => {
         if (Array.isArray(reply?.data)) this.num.set(reply.data);
       },

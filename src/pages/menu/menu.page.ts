@@ -4,23 +4,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { scanOutline } from 'ionicons/icons';
 import { PromptComponent } from '../../components/prompt/prompt.component';
 import { CutStrPipe } from '../../pipes/cut-str.pipe';
 import { HomeMenu } from './home-menu';
 import { MenuTileComponent } from './menu-tile.component';
 
-/** The home menu on phones and tablets: the child's header, then the server's sections, two tiles a row. */
+/**
+ * The home menu on phones and tablets: the child's header, then the server's sections, two tiles a row.
+ * Its one icon comes as a file, like the tab bar's: the icon set's module would bring every icon the app uses.
+ */
 @Component({
   selector: 'page-menu',
   imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, PromptComponent, CutStrPipe, MenuTileComponent],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
 })
-export class MenuPage extends HomeMenu {
-  constructor() {
-    super();
-    addIcons({ scanOutline });
-  }
-}
+export class MenuPage extends HomeMenu {}

@@ -116,7 +116,8 @@ describe('RecordContentPage', () => {
     expect(http.httpPost).toHaveBeenCalledTimes(2);
     answer.resolve({ data: { praiseCount: 3, list: ['a'] } });
     await render();
-    expect(toasts).toEqual(['点赞成功']);
+    // the toast layer loads on first use
+    await vi.waitFor(() => expect(toasts).toEqual(['点赞成功']));
   });
 
   it('stays unliked when the like fails', async () => {

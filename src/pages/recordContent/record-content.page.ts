@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { KeepAwakePlugin } from '@platform/keep-awake';
 import { addIcons } from 'ionicons';
 import { headset, home, logoWechat, thumbsUp } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { VideoComponent } from '../../components/video/video.component';
 import { TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
+import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { injectNavParams } from '../../providers/nav-params';
@@ -54,7 +54,7 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
   readonly msgService = inject(MsgService);
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly nav = inject(NavService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
 
   readonly recordId = injectNavParams<{ recordId?: number | string }>().recordId;
   private readonly playback = new RecordPlayback(this.kzHttpProvider, this.msgService, this.recordId);
@@ -142,7 +142,7 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
 
   private async toast(message: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top' });
+      const toast = await (await this.overlays.toasts()).create({ message, duration: TOAST_MS, position: 'top' });
       await toast.present();
     } catch {
       // no toast layer: nothing to tell
