@@ -12,12 +12,12 @@ class LateTabButton extends HTMLElement {
     this.shadowRoot!.innerHTML = '<a class="button-native" role="tab"><span>首页</span></a>';
   }
 }
-customElements.define('ion-tab-button', LateTabButton);
+customElements.define('kz-late-tab-button', LateTabButton);
 
 @Component({
   imports: [TabButtonFocusDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-tab-button tab="menu" kzTabFocus />`,
+  template: `<kz-late-tab-button kzTabFocus />`,
 })
 class HostComponent {}
 
@@ -25,7 +25,7 @@ describe('TabButtonFocusDirective', () => {
   it('makes the inner tab focusable once it is drawn, and leaves the host out of the focus order', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector('ion-tab-button') as LateTabButton;
+    const button = fixture.nativeElement.querySelector('kz-late-tab-button') as LateTabButton;
     const tick = () => new Promise((resolve) => setTimeout(resolve));
     await tick();
     button.draw();

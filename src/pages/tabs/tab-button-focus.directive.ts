@@ -5,7 +5,7 @@ import { DestroyRef, Directive, ElementRef, inject, type AfterViewInit } from '@
  * than through the host: a focusable host would sit, unnamed, between the tab bar and its tabs.
  * The inner tab is drawn a moment after the host exists.
  */
-@Directive({ selector: 'ion-tab-button[kzTabFocus]' })
+@Directive({ selector: '[kzTabFocus]' })
 export class TabButtonFocusDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
