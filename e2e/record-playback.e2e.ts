@@ -102,6 +102,17 @@ describe('record playback', () => {
     await expect.poll(() => visible(page, '.kz-share-bar').count()).toBe(0);
   });
 
+  it('tells the child WeChat is missing when the share is refused with "-2", and the sheet closes', async () => {
+    const { page } = session;
+    await openRecord(page, 2001);
+    await page.evaluate(() => window.kzSim!.weChat.failNext('-2'));
+    await visible(page, '.record-share').click();
+    await visible(page, '.kz-share-timeline').click();
+    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('未安装微信');
+    expect(await sim(page, (s) => s.weChat.shares.map((share) => share.action))).toEqual(['shareTimeline']);
+    await expect.poll(() => visible(page, '.kz-share-bar').count()).toBe(0);
+  });
+
   it('opens the learned book with "原文听读"', async () => {
     const { page } = session;
     await openRecord(page, 2001);

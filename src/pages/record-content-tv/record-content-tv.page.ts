@@ -22,13 +22,14 @@ import { BasePage } from '../base-page';
 import type { ContentEntry } from '../recordContent/record-detail';
 import { RecordControlBarComponent } from '../recordContent/record-control-bar.component';
 import { RecordPlayback } from '../recordContent/record-playback';
+import { RecordDeletedComponent } from '../recordContent/record-deleted.component';
 import { RecordUserBarComponent } from '../recordContent/record-user-bar.component';
 
 /** A learning record played back on a TV: the current segment's text and picture side by side, nothing to share or like. */
 @Component({
   selector: 'record-content-tv',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon, RecordUserBarComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon, RecordUserBarComponent, RecordDeletedComponent,
     RecordControlBarComponent, VideoComponent, BaseUrlPipe,
   ],
   templateUrl: './record-content-tv.page.html',

@@ -31,6 +31,7 @@ import { RecordControlBarComponent } from './record-control-bar.component';
 import type { PraiseReply } from './record-detail';
 import { RecordPlayback } from './record-playback';
 import { RecordLineListComponent } from './record-line-list.component';
+import { RecordDeletedComponent } from './record-deleted.component';
 import { RecordUserBarComponent } from './record-user-bar.component';
 
 export const ADD_PRAISE_PATH = '/davorazoza/interaction!addPraise.action';
@@ -42,7 +43,7 @@ const TOAST_MS = 2000;
   imports: [
     NgTemplateOutlet,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
-    RecordUserBarComponent, RecordBookCarouselComponent, RecordControlBarComponent, RecordLineListComponent,
+    RecordUserBarComponent, RecordDeletedComponent, RecordBookCarouselComponent, RecordControlBarComponent, RecordLineListComponent,
     ShareComponent, VideoComponent,
   ],
   templateUrl: './record-content.page.html',
