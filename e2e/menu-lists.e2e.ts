@@ -81,6 +81,38 @@ describe('the home menu', () => {
     expect(await page.locator('page-menu kz-prompt .prompt-error').count()).toBe(0);
   });
 
+  describe('after a start on another tab', () => {
+    /** A session the server does not know (it expired): its first request is answered 401. */
+    const EXPIRED = { code: '0'.repeat(32), user: { id: 1, name: '过期' } };
+    const homeTab = (page: Page) => visible(page, 'ion-tab-button[tab="menu"]');
+
+    it('asks for the home of whoever is signed in when 首页 is first tapped, not the one of the start', async () => {
+      const { page } = session;
+      const homes = listRequests(page, '/davorazoza/menu!lkvHome.action');
+      await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/learns/record', query: { wxcode: 'wx-teacher' } });
+      await visible(page, 'record-page').waitFor();
+      await visible(page, 'ion-tab-button[tab="user"]').click();
+      await visible(page, 'page-user .logout').click();
+      await page.locator('ion-alert button', { hasText: '退出' }).click();
+      await visible(page, 'page-loginHome button.wx-login').click();
+      await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+      await homeTab(page).click();
+      await expect.poll(() => visible(page, 'page-menu .menu-header .name').textContent()).toBe('王老师');
+      expect(homes).toHaveLength(1);
+    });
+
+    it('with an expired session, after the login the home opens without a second login', async () => {
+      const { page } = session;
+      await openApp(page, { session: EXPIRED, path: '/tabs/learns/record', query: { wxcode: 'wx-child' } });
+      await visible(page, 'page-loginHome button.wx-login').click();
+      await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+      await homeTab(page).click();
+      await expect.poll(() => visible(page, 'page-menu .menu-header .name').textContent()).toBe('小明');
+      await expect.poll(() => tileCounts(page)).toContain('1/23 color-red');
+      expect(await page.locator('page-loginHome').count()).toBe(0);
+    });
+  });
+
   it('asks for the counts again when the child comes back from a list', async () => {
     const { page } = session;
     const counts = listRequests(page, '/davorazoza/menu!lkvHomeNumber.action');

@@ -4,13 +4,13 @@ import { platformReady } from '@platform/platform-ready';
 import { progressClass, type ProgressClass } from '../../components/progress-count/progress-class';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
-import { HOME_NUMBER_PATH, HOME_PATH, HomePrefetch } from './home-prefetch';
+import { HOME_NUMBER_PATH, HOME_PATH } from './home-prefetch';
 import type { HomeReply, MenuCounts, MenuEntry, MenuSection } from './menu-types';
 
 export { HOME_NUMBER_PATH, HOME_PATH };
@@ -21,12 +21,11 @@ export { HOME_NUMBER_PATH, HOME_PATH };
  */
 @Directive()
 export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
-  private readonly http = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly kzUser = inject(KzUser);
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
   private readonly nav = inject(NavService);
-  private readonly prefetch = inject(HomePrefetch);
 
   readonly menus = signal<HomeReply | undefined>(undefined);
   readonly num = signal<MenuCounts | undefined>(undefined);
@@ -72,8 +71,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   getMenu(): Promise<void> {
     this.occurHttpError.set(false);
     this.menuLoads++;
-    const sent = this.prefetch.takeHome();
-    return (sent ? this.http.adoptGet(sent, true) : this.http.httpGet<HomeReply>(HOME_PATH, {}, true))
+    return this.replies
+      .get<HomeReply>(HOME_PATH, {}, true)
       .then(
         (reply) => {
           this.homeAnswered = true;
@@ -83,7 +82,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
         },
         (failure: { status?: unknown; message?: unknown } | null) => {
           this.homeAnswered = true;
-          this.prefetch.dropCounts();
+          // The counts asked beside a home that failed are not used: the next home asks anew.
+          this.replies.drop(HOME_NUMBER_PATH);
           this.occurHttpError.set(true);
           this.shallAuth.set(failure?.status === KzConfig.STATUS_NO_AUTH);
           if (failure?.status !== KzConfig.STATUS_NO_AUTH) console.error(failure?.message);
@@ -93,8 +93,7 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   }
 
   getNum(): Promise<void> {
-    const sent = this.prefetch.takeCounts();
-    return (sent ? this.http.adoptGet(sent, false) : this.http.httpGet<MenuCounts>(HOME_NUMBER_PATH, {}, false)).then(
+    return this.replies.get<MenuCounts>(HOME_NUMBER_PATH, {}, false).then(
       (reply) => {
         if (Array.isArray(reply?.data)) this.num.set(reply.data);
       },
