@@ -25,6 +25,25 @@ describe('KzMusicModel', () => {
     expect(model.getVideoCycle()).toBe(cycle);
   });
 
+  it.each([
+    ['1', 1],
+    [5, 5],
+    ['-5', 2],
+    [0, 2],
+    ['6', 2],
+    [1000, 2],
+    ['2.7', 2],
+    [4.5, 2],
+    ['x', 2],
+    [null, 2],
+    [true, 2],
+    [[3], 2],
+  ])('takes a stored pause of %j as %i s: whole seconds from 1 to 5, else the default', async (stored, interval) => {
+    const { model } = modelWith({ kz_music_interval_second: stored });
+    await model.loadFromLocal();
+    expect(model.getInterval()).toBe(interval);
+  });
+
   it('keeps the defaults when the native store has nothing yet', async () => {
     const { model } = modelWith({}, { nativeMissing: true });
     await model.loadFromLocal();

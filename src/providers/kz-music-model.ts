@@ -9,10 +9,13 @@ export class KzMusicModel {
   static readonly DEFAULT_MODE = 0;
   static readonly SINGLE_MODE = 1;
   static readonly PAGE_MODE = 2;
+  static readonly DEFAULT_INTERVAL = 2;
+  static readonly SHORTEST_INTERVAL = 1;
+  static readonly LONGEST_INTERVAL = 5;
 
   private readonly kzStorage = inject(KzStorage);
   /** A signal, so a control drawn before the store answered shows the stored pause once it is read. */
-  private readonly interval = signal(2);
+  private readonly interval = signal(KzMusicModel.DEFAULT_INTERVAL);
   private intervalChosen = false;
   videoCycle = false;
   /** Settles once the stored settings have been read (or could not be). */
@@ -40,9 +43,9 @@ export class KzMusicModel {
   loadFromLocal(): Promise<void> {
     const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then(
       (stored) => {
-        const seconds = stored === null || stored === undefined || stored === '' ? NaN : Number(stored);
+        const seconds = storedInterval(stored);
         // a choice made while the store was still reading is newer than what it holds
-        if (Number.isFinite(seconds) && !this.intervalChosen) this.interval.set(seconds);
+        if (seconds !== undefined && !this.intervalChosen) this.interval.set(seconds);
       },
       () => undefined,
     );
@@ -55,4 +58,12 @@ export class KzMusicModel {
     );
     return Promise.all([interval, cycle]).then(() => undefined);
   }
+}
+
+/** A stored pause counts only as a whole number of seconds the controls could have chosen. */
+export function storedInterval(stored: unknown): number | undefined {
+  if (typeof stored !== 'number' && typeof stored !== 'string') return undefined;
+  const seconds = Number(stored);
+  const usable = Number.isInteger(seconds) && seconds >= KzMusicModel.SHORTEST_INTERVAL && seconds <= KzMusicModel.LONGEST_INTERVAL;
+  return usable ? seconds : undefined;
 }

@@ -60,6 +60,20 @@ describe('AudioCycleComponent', () => {
     expect(stored).toEqual(keep);
   });
 
+  it.each([
+    [2.7, '.icon-jian', '1秒'],
+    [-5, '.icon-jian', '1秒'],
+    [1000, '.icon-add', '5秒'],
+  ])('with %s stored starts at 2秒 and ten taps on %s end at %s', async (start, button, end) => {
+    const { el, tap } = create(start);
+    await answerRead();
+    const shown = () => el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')!.value;
+    expect(shown()).toBe('2秒');
+    for (let i = 0; i < 10; i++) tap(button);
+    expect(shown()).toBe(end);
+    expect(stored.at(-1)).toBe(Number.parseInt(end, 10));
+  });
+
   it('greys the buttons at the limits', async () => {
     const { el } = create(5);
     await answerRead();

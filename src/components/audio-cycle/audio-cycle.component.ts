@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 import { add, checkboxOutline, remove, squareOutline } from 'ionicons/icons';
 import { KzMusicModel } from '../../providers/kz-music-model';
 
-const SHORTEST_PAUSE = 1;
-const LONGEST_PAUSE = 5;
+const SHORTEST_PAUSE = KzMusicModel.SHORTEST_INTERVAL;
+const LONGEST_PAUSE = KzMusicModel.LONGEST_INTERVAL;
 
 /** How narration goes on after a page ends, and the pause before the next page. It only reports the mode. */
 @Component({
