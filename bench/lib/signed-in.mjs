@@ -52,7 +52,8 @@ export function signedInApp(ctx) {
 /** The production build (no simulator) for the same server, and the before checkout's when given. */
 export function storeBuilds(ctx, apiUrl) {
   return ctx.shared('store builds', async () => {
-    const options = { configuration: 'production', baseUrl: apiUrl, outDir: 'dist/bench-store' };
+    // measured here against the stand-in server, never shipped
+    const options = { configuration: 'production', baseUrl: apiUrl, outDir: 'dist/bench-store', localCleartext: true };
     const builds = [{ name: 'app', dir: await ctx.buildApp(options) }];
     if (ctx.before) builds.push({ name: 'before', dir: await buildBefore(ctx, options) });
     return builds;

@@ -5,5 +5,6 @@ export function buildApp(options: {
   devSession?: string;
   servicePhone?: string;
   quiet?: boolean;
+  localCleartext?: boolean;
 }): Promise<string>;
-export function apiAddressFor(configuration: string, baseUrl?: string): string;
+export function apiAddressFor(configuration: string, baseUrl?: string, options?: { localCleartext?: boolean }): string;

@@ -10,9 +10,10 @@ const NG = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
 
 /**
  * The API address a build is made for. The store build has no default: one made for this machine's
- * stand-in server would ship to every phone.
+ * stand-in server would ship to every phone. `localCleartext` lets a store build that is only measured
+ * on this machine (never shipped) talk to the stand-in server over http.
  */
-export function apiAddressFor(configuration, baseUrl) {
+export function apiAddressFor(configuration, baseUrl, { localCleartext = false } = {}) {
   if (!baseUrl && configuration !== 'production') return LOCAL_API;
   const how = 'give it with --base-url (npm run build -- --base-url https://api.example.com) or KZ_HTTP_BASE_URL';
   if (!baseUrl) throw new Error(`the store build needs the address of the API server: ${how}`);
@@ -23,7 +24,15 @@ export function apiAddressFor(configuration, baseUrl) {
     throw new Error(`"${baseUrl}" is not an address: ${how}`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`"${baseUrl}" is not an http(s) address: ${how}`);
+  // every request carries the login token
+  if (configuration === 'production' && url.protocol !== 'https:' && !(localCleartext && isLoopback(url))) {
+    throw new Error(`"${baseUrl}" is not https: the store build sends the login token with every request, so it takes an https address only (http is for --configuration simulated or development)`);
+  }
   return baseUrl;
+}
+
+function isLoopback(url) {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
 }
 
 /**
@@ -37,9 +46,10 @@ export async function buildApp({
   devSession = '',
   servicePhone = process.env.KZ_SERVICE_PHONE ?? '400-800-1234',
   quiet = false,
+  localCleartext = false,
 }) {
   if (devSession && configuration === 'production') throw new Error('the store build has no developer session');
-  const apiAddress = apiAddressFor(configuration, baseUrl);
+  const apiAddress = apiAddressFor(configuration, baseUrl, { localCleartext });
   // The command line's defines replace the configuration's, so every setting is given here.
   const settings = {
     KZ_BUILD_BASE_URL: JSON.stringify(apiAddress),
