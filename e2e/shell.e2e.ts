@@ -343,3 +343,22 @@ describe('the back key', () => {
     await expect.poll(() => sim(page, (s) => s.exits)).toBe(1);
   });
 });
+
+describe('on a full-HD screen', () => {
+  const session = useBrowser({ width: 1920, height: 1080 });
+  beforeEach(() => resetServer());
+
+  const zoom = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).zoom);
+
+  it.each([
+    ['android-phone', 'page-menu', '1'],
+    ['browser', 'page-menu-tv', '1.5'],
+    ['android-tv', 'page-menu-tv', '1.5'],
+    ['desktop-shell', 'page-menu-tv', '1.5'],
+  ] as const)('%s shows %s at zoom %s', async (device, menu, zoomed) => {
+    const { page } = session;
+    await openApp(page, { device, session: await sessionFor('wx-child') });
+    await visible(page, `${menu} menu-tile`).first().waitFor();
+    expect(await zoom(page)).toBe(zoomed);
+  });
+});

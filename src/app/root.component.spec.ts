@@ -11,7 +11,7 @@ import { MsgService } from '../providers/msg.service';
 import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
 import { HomePrefetch } from '../pages/menu/home-prefetch';
-import { RootComponent } from './root.component';
+import { RootComponent, TV_MODE_CLASS } from './root.component';
 
 function setup({ native = false, tv = false } = {}) {
   const steps: string[] = [];
@@ -22,7 +22,7 @@ function setup({ native = false, tv = false } = {}) {
       { provide: KzDevice, useValue: { isNativeApp: () => native, getDeviceType: () => 'android' } },
       { provide: KzUser, useValue: { initAndGet: () => (steps.push('session'), new Promise<void>((r) => (finishSession = r))) } },
       { provide: KZApp, useValue: { checkUpdate: (url: string) => (steps.push(`update ${url}`), done()) } },
-      { provide: DeviceModel, useValue: { intAndGetDeviceType: () => (steps.push('device type'), Promise.resolve(tv ? 'tv' : 'other')) } },
+      { provide: DeviceModel, useValue: { intAndGetDeviceType: () => (steps.push('device type'), Promise.resolve(tv ? 'tv' : 'other')), isTV: () => tv } },
       { provide: NavService, useValue: { registerRootOutlet: () => undefined, initialNavigation: async () => void steps.push('navigate') } },
       { provide: StatusBarPlugin, useValue: { overlaysWebView: () => (steps.push('status bar'), done()), styleLightContent: done, backgroundColorByHexString: done } },
       { provide: SplashScreenPlugin, useValue: { hide: () => (steps.push('splash'), done()) } },
@@ -35,7 +35,11 @@ function setup({ native = false, tv = false } = {}) {
   return { root, steps, finishSession: () => finishSession(), settle };
 }
 
+const tvMode = () => document.documentElement.classList.contains(TV_MODE_CLASS);
+
 describe('RootComponent start-up', () => {
+  afterEach(() => document.documentElement.classList.remove(TV_MODE_CLASS));
+
   it('in the installed app: home data and update check beside the session read, device type after it, then the tab frame and the screen', async () => {
     const { root, steps, finishSession, settle } = setup({ native: true, tv: true });
     await settle();
@@ -46,6 +50,7 @@ describe('RootComponent start-up', () => {
     expect(steps.slice(3)).toEqual(['device type', 'navigate', 'text zoom false', 'splash', 'status bar']);
     expect(root.rootPage()).toBe('TabsPage');
     expect(PageRoutes.getAdapterRoute('MenuPage')).toBe('MenuTvPage');
+    expect(tvMode()).toBe(true);
   });
 
   it('elsewhere: no update check and no screen preparation', async () => {
@@ -54,6 +59,7 @@ describe('RootComponent start-up', () => {
     finishSession();
     await settle();
     expect(steps).toEqual(['session', 'home data', 'device type', 'navigate']);
+    expect(tvMode()).toBe(false);
   });
 
   it('turns every "pause" of the container into "kz_app_pause"', () => {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, Injector, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -17,6 +18,8 @@ import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { installDebugHooks } from './debug-hooks';
 import { deepLink } from './deep-links';
 import { keepPageReadableAfterOverlays } from './overlay-aria';
+
+export const TV_MODE_CLASS = 'kzTvMode';
 
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
@@ -39,6 +42,7 @@ export class RootComponent {
   private readonly splashScreen = inject(SplashScreenPlugin);
   private readonly textZoom = inject(TextZoomPlugin);
   private readonly homePrefetch = inject(HomePrefetch);
+  private readonly document = inject(DOCUMENT);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** The page the root stack shows: empty until start-up has finished. */
@@ -73,6 +77,8 @@ export class RootComponent {
     }
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);
+    // The TV pages' screen-size rules (a full-HD screen laid out as a 720p one) hang on this class.
+    if (this.deviceModel.isTV()) this.document.documentElement.classList.add(TV_MODE_CLASS);
     this.rootPage.set('TabsPage');
     void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();
