@@ -185,13 +185,13 @@ describe('record playback', () => {
     await expect.poll(tabsClass).not.toContain('tab-hide');
   });
 
-  it('streams an HLS video record through hls.js in the kit player on the desktop shell', async () => {
+  it.each(['android-phone', 'desktop-shell'] as const)('streams an HLS video record through hls.js on %s, where the web view says "maybe" to HLS', async (device) => {
     const { page } = session;
-    // a web view that plays HLS itself is given the playlist as it is; this one has to stream it
+    // Chromium's own answer, and the Android web view's: "maybe", and then it may not play
     await page.addInitScript(() => {
       const canPlayType = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function (type: string) {
-        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+        return /mpegurl/i.test(type) ? 'maybe' : canPlayType.call(this, type);
       };
     });
     // the same video record, published as the server's HLS animation
@@ -208,14 +208,15 @@ describe('record playback', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('.m2ts')) segments.push(r.url());
     });
-    await openRecord(page, 2005, 'desktop-shell');
+    await openRecord(page, 2005, device);
     const video = visible(page, 'kz-video video');
-    await visible(page, '.kz-video-overlay-play').click();
+    if (device === 'desktop-shell') await visible(page, '.kz-video-overlay-play').click();
+    else await video.evaluate((v: HTMLVideoElement) => v.play());
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
     // hls.js feeds the element through Media Source Extensions: its source is a blob, not the playlist
     expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
     expect(segments.length).toBeGreaterThan(0);
-    await expect.poll(() => visible(page, '.kz-video-time').innerText()).toMatch(/^00:1[01]$/); // the playlist's length
+    if (device === 'desktop-shell') await expect.poll(() => visible(page, '.kz-video-time').innerText()).toMatch(/^00:1[01]$/); // the playlist's length
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -48,13 +48,18 @@ describe('VideoSource', () => {
     expect(broken.getAttribute('src')).toBe('https://cdn.example/b.m3u8');
   });
 
-  it('gives a playlist straight to a web view that plays HLS itself, without loading the library', async () => {
+  const PLAYLIST = 'https://cdn.example/live.m3u8';
+  it.each([
+    ['maybe', true, 1, null],
+    ['probably', true, 1, null],
+    ['maybe', false, 0, PLAYLIST],
+    ['', false, 0, PLAYLIST],
+  ])('with canPlayType %j for HLS and hls.js supported %s: %i hls.js player, element src %s', async (answer, supported, players, src) => {
     const video = document.createElement('video');
-    vi.spyOn(video, 'canPlayType').mockImplementation((type) => (type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''));
-    const { loader } = fakeHls(true);
-    await new VideoSource(video, loader).attach('https://cdn.example/live.m3u8');
-    expect(loader).not.toHaveBeenCalled();
-    expect(video.getAttribute('src')).toBe('https://cdn.example/live.m3u8');
+    vi.spyOn(video, 'canPlayType').mockImplementation((type) => (/mpegurl/i.test(type) ? (answer as CanPlayTypeResult) : ''));
+    const { loader, instances } = fakeHls(supported);
+    await new VideoSource(video, loader).attach(PLAYLIST);
+    expect([instances.length, video.getAttribute('src')]).toEqual([players, src]);
   });
 
   it('lets a newer address win over a playlist whose library is still loading', async () => {

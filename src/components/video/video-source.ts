@@ -11,13 +11,11 @@ type HlsLoader = () => Promise<typeof Hls>;
 // build, as plain playback needs no subtitles, alternate audio or DRM.
 const loadHls: HlsLoader = () => import('hls.js/light').then((m) => m.default);
 
-/** A web view that plays HLS itself is given the playlist unchanged: no library to load. */
-const NATIVE_HLS = 'application/vnd.apple.mpegurl';
-
 /**
  * The kit's streaming binding: puts an address on a video element, through hls.js for a playlist
- * where the web view neither plays HLS itself nor lacks what hls.js needs, else straight on the element. A newer address (or `detach`)
- * wins over a playlist whose library is still loading.
+ * wherever hls.js is supported (media source extensions), else straight on the element, for a web view
+ * that plays HLS itself (iOS). A web view's own "maybe" for HLS is not trusted: Chromium says it and
+ * then may not play. A newer address (or `detach`) wins over a playlist whose library is still loading.
  */
 export class VideoSource {
   private hls?: Hls;
@@ -37,7 +35,7 @@ export class VideoSource {
       }
       return;
     }
-    if (!isHlsAddress(src) || this.element.canPlayType(NATIVE_HLS)) {
+    if (!isHlsAddress(src)) {
       this.element.src = src;
       return;
     }
