@@ -129,6 +129,18 @@ describe('the school tab', () => {
     expect([logo.status(), logo.headers()['content-type']]).toEqual([200, 'image/png']);
   });
 
+  it("as a teacher: a tap on the manager bar's strip beside its buttons opens the member's records", async () => {
+    const { page } = session;
+    await openSchoolTab(page, 'teacher');
+    await visible(page, 'gradelist-page .grade-row').first().click();
+    const bar = memberRow(page, '小明').locator('.member-bar');
+    await bar.waitFor();
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await expect.poll(() => visible(page, 'userrecords-page kz-record-row').count()).toBe(2);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
   it("as a teacher: a member's records and the class's records open the record page", async () => {
     const { page } = session;
     await openSchoolTab(page, 'teacher');

@@ -9,7 +9,10 @@ import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } fr
 @Component({
   selector: 'grade-member-row',
   imports: [IonIcon],
-  template: `<button type="button" class="member-main kz-plain-button" (click)="opened.emit(member())">
+  // The whole card opens the records, the manager bar's empty strip too; its buttons keep their taps.
+  // The main button is the card's keyboard stop: its click reaches the card like any other.
+  host: { '(click)': 'opened.emit(member())' },
+  template: `<button type="button" class="member-main kz-plain-button">
       <img class="member-avatar" [src]="member().savePath ?? ''" alt="" />
       <div class="member-text">
         <div class="member-name">

@@ -132,6 +132,19 @@ describe('GradePage', () => {
     expect(t.pushed).toEqual([['record-content', { recordId: 2001 }], ['user-records', { userRecordId: 2 }]]);
   });
 
+  it.each([
+    ['the main button', '.member-main', [['user-records', { userRecordId: 2 }]], 0],
+    ['the name', '.member-name', [['user-records', { userRecordId: 2 }]], 0],
+    ['the manager bar beside its buttons', '.member-bar', [['user-records', { userRecordId: 2 }]], 0],
+    ['a button of the manager bar', '.member-action', [], 1],
+  ])("a tap on %s of a member's card: pushes %j, alerts %i", async (_where, selector, pushes, alerts) => {
+    const t = setup();
+    const { root } = await t.render();
+    root.querySelectorAll('grade-member-row')[1].querySelector<HTMLElement>(selector)!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([t.pushed, t.alerts.length]).toEqual([pushes, alerts]);
+  });
+
   it('a 401 shows the login wording and its tap logs in; another failure retries', async () => {
     let status = 401;
     let calls = 0;
