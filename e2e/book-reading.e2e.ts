@@ -99,6 +99,10 @@ describe('reading and recording a picture book', () => {
     expect(Date.now() - endedAt).toBeGreaterThanOrEqual(1900);
     await expect.poll(() => block(page, 1).getAttribute('class')).toContain('actived');
     await expect.poll(() => narration(page, (a) => !a.paused)).toBe(true);
+    // page 2 comes to rest at the top of what shows: just under the title bar, its "2/3" in sight
+    const barBottom = await bookPage(page).locator('ion-header').evaluate((bar) => bar.getBoundingClientRect().bottom);
+    await expect.poll(() => block(page, 1).evaluate((b) => Math.round(b.getBoundingClientRect().top))).toBe(Math.round(barBottom));
+    await expect(bookPage(page).locator('.page-number').nth(1).evaluate((n) => n.getBoundingClientRect().top)).resolves.toBeGreaterThanOrEqual(barBottom);
   });
 
   it('records page 1: "上传成功", then "我的录音" with its score', async () => {

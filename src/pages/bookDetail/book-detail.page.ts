@@ -149,7 +149,10 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       const content = this.content();
       if (!block || !content) return;
       const scroller = await content.getScrollElement();
-      const top = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // The content runs on under the title bar: its visible top is where the bar ends.
+      const bar = this.host.nativeElement.querySelector('ion-header');
+      const visibleTop = Math.max(scroller.getBoundingClientRect().top, bar?.getBoundingClientRect().bottom ?? 0);
+      const top = block.getBoundingClientRect().top - visibleTop + scroller.scrollTop;
       await content.scrollToPoint(0, top, 300);
     }, 100);
   }
