@@ -206,6 +206,23 @@ describe('the content lists', () => {
     expect(await page.locator('book-list ion-infinite-scroll, book-list .end-line, book-list .prompt-error').count()).toBe(0);
   });
 
+  it('the failure toast shows under the title bar and leaves its back button free to tap', async () => {
+    const { page } = session;
+    await openMenu(page);
+    await openTile(page, '一年级上册');
+    await expect.poll(() => visible(page, 'book-list content-row').count()).toBe(10);
+    await injectFault({ path: BOOKS_PATH, status: 500 });
+    await visible(page, 'book-list ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const toast = page.locator('ion-toast', { hasText: '加载出现异常' });
+    await toast.waitFor();
+    const barBottom = await visible(page, 'book-list ion-header').evaluate((bar) => bar.getBoundingClientRect().bottom);
+    const toastTop = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
+    expect(toastTop).toBeGreaterThanOrEqual(barBottom);
+    await visible(page, 'book-list ion-back-button').click({ timeout: 1000 });
+    await visible(page, 'page-menu menu-tile').first().waitFor();
+    expect(await toast.count()).toBe(1);
+  });
+
   it('a count broadcast changes one row\'s count without a request', async () => {
     const { page } = session;
     const requests = listRequests(page, BOOKS_PATH);

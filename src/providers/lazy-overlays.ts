@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { toastPosition, type ToastPlace } from './toast-position';
 
 /**
  * The framework's overlay controllers for the services that every page starts with. Each is loaded
@@ -24,9 +25,9 @@ export class LazyOverlays {
   }
 
   /** A toast with a text, shown without waiting. */
-  toast(message: string, duration: number, position: 'top' | 'middle' | 'bottom' = 'top'): Promise<void> {
+  toast(message: string, duration: number, position: ToastPlace = 'top'): Promise<void> {
     return this.toasts()
-      .then((ctrl) => ctrl.create({ message, duration, position }))
+      .then((ctrl) => ctrl.create({ message, duration, ...toastPosition(position) }))
       .then((toast) => toast.present())
       .catch(() => undefined);
   }

@@ -39,6 +39,7 @@ import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { LiteList, type PagedReply } from './lite-list';
+import { toastPosition } from '../../providers/toast-position';
 
 export type LoginReaction = 'append' | 'reload' | 'next-entry' | 'none';
 export type QuitReaction = 'none' | 'empty' | 'empty-and-reset';
@@ -247,7 +248,7 @@ export class PagedList<Row extends object = Record<string, unknown>> {
 
   private async showFailure(): Promise<void> {
     try {
-      const toast = await (await this.overlays.toasts()).create({ message: LOAD_FAILED_TEXT, duration: this.options.toastDuration, position: 'top' });
+      const toast = await (await this.overlays.toasts()).create({ message: LOAD_FAILED_TEXT, duration: this.options.toastDuration, ...toastPosition('top') });
       await toast.present();
     } catch {
       // no toast layer: the prompt still tells

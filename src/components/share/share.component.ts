@@ -2,6 +2,7 @@ import { Component, inject, input, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KZWeChat, weChatShareFailureText } from '../../providers/kz-wechat';
 import { friendShareParams, timelineShareParams, type ShareContent } from './share-params';
+import { toastPosition } from '../../providers/toast-position';
 
 export const SHARE_TOAST_MS = 1000;
 
@@ -61,7 +62,7 @@ export class ShareComponent {
 
   private async toast(message: string, position: 'top' | 'middle'): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message, duration: SHARE_TOAST_MS, position });
+      const toast = await this.toastCtrl.create({ message, duration: SHARE_TOAST_MS, ...toastPosition(position) });
       await toast.present();
     } catch {
       // no toast layer: the outcome is simply not shown

@@ -16,6 +16,7 @@ import { isLoginReply, type LoginReply } from '../../providers/login-reply';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
+import { toastPosition } from '../../providers/toast-position';
 
 const WECHAT_LOGIN = '/vocabulary/auth!weChatLogin.action';
 const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`;
@@ -76,7 +77,7 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
   }
 
   toastError(text: string): void {
-    void this.toastCtrl.create({ message: text, duration: 1000, position: 'top' }).then((toast) => toast.present());
+    void this.toastCtrl.create({ message: text, duration: 1000, ...toastPosition('top') }).then((toast) => toast.present());
   }
 
   /** Every code that WeChat delivers is exchanged for a session. */

@@ -25,6 +25,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
+import { toastPosition } from '../../providers/toast-position';
 
 export const REMOVE_RECORD_PATH = '/davorazoza/record!removeRecord.action';
 const TOAST_MS = 2000;
@@ -158,7 +159,7 @@ export class RecordPage extends BasePage implements OnInit {
     }
     void this.paged.retry();
     try {
-      const toast = await this.toastCtrl.create({ message: '已经删除', duration: TOAST_MS, position: 'top' });
+      const toast = await this.toastCtrl.create({ message: '已经删除', duration: TOAST_MS, ...toastPosition('top') });
       await toast.present();
     } catch {
       // no toast layer

@@ -33,6 +33,7 @@ import { RecordPlayback } from './record-playback';
 import { RecordLineListComponent } from './record-line-list.component';
 import { RecordDeletedComponent } from './record-deleted.component';
 import { RecordUserBarComponent } from './record-user-bar.component';
+import { toastPosition } from '../../providers/toast-position';
 
 export const ADD_PRAISE_PATH = '/davorazoza/interaction!addPraise.action';
 const TOAST_MS = 2000;
@@ -143,7 +144,7 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
 
   private async toast(message: string): Promise<void> {
     try {
-      const toast = await (await this.overlays.toasts()).create({ message, duration: TOAST_MS, position: 'top' });
+      const toast = await (await this.overlays.toasts()).create({ message, duration: TOAST_MS, ...toastPosition('top') });
       await toast.present();
     } catch {
       // no toast layer: nothing to tell
