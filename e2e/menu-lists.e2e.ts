@@ -194,19 +194,7 @@ describe('the content lists', () => {
     await visible(page, 'page-menu menu-tile').first().waitFor();
   });
 
-  it('a failed later page keeps the rows, shows the toast and neither footer nor end line', async () => {
-    const { page } = session;
-    await openMenu(page);
-    await openTile(page, '一年级上册');
-    await expect.poll(() => visible(page, 'book-list content-row').count()).toBe(10);
-    await injectFault({ path: BOOKS_PATH, status: 500 });
-    await visible(page, 'book-list ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    await page.locator('ion-toast', { hasText: '加载出现异常' }).waitFor();
-    expect(await visible(page, 'book-list content-row').count()).toBe(10);
-    expect(await page.locator('book-list ion-infinite-scroll, book-list .end-line, book-list .prompt-error').count()).toBe(0);
-  });
-
-  it('the failure toast shows under the title bar and leaves its back button free to tap', async () => {
+  it('a failed later page keeps the rows, shows the toast under the title bar and neither footer nor end line', async () => {
     const { page } = session;
     await openMenu(page);
     await openTile(page, '一年级上册');
@@ -215,6 +203,9 @@ describe('the content lists', () => {
     await visible(page, 'book-list ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
     const toast = page.locator('ion-toast', { hasText: '加载出现异常' });
     await toast.waitFor();
+    expect(await visible(page, 'book-list content-row').count()).toBe(10);
+    expect(await page.locator('book-list ion-infinite-scroll, book-list .end-line, book-list .prompt-error').count()).toBe(0);
+    // the toast leaves the title bar's back button free while it shows
     const barBottom = await visible(page, 'book-list ion-header').evaluate((bar) => bar.getBoundingClientRect().bottom);
     const toastTop = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
     expect(toastTop).toBeGreaterThanOrEqual(barBottom);

@@ -111,7 +111,9 @@ describe('the school tab', () => {
     await expect.poll(() => memberNames(page)).toHaveLength(7);
     expect(await memberNames(page)).not.toContain('小刚');
 
-    await visible(page, 'grade-page .grade-invite').click();
+    // "移除成功" still shows, under the title bar: "邀请" takes the tap at once
+    expect(await page.locator('ion-toast', { hasText: '移除成功' }).count()).toBe(1);
+    await visible(page, 'grade-page .grade-invite').click({ timeout: 1000 });
     await visible(page, '.kz-share-friend').click();
     await expect.poll(() => sim(page, (s) => s.weChat.shares.length)).toBe(1);
     const share = await sim(page, (s) => s.weChat.shares[0]);
