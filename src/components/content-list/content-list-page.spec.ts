@@ -46,7 +46,7 @@ describe.each(PAGES)('%s as a paged content list', (_name, page) => {
   ])('after a %i on page 1 the prompt says %s (toasts: %i), and a tap loads page 1 again', async (status, text, toasts) => {
     const list = await renderList(page, { rows: rowsOf(5), failures: { 1: status } });
     expect([list.prompt(), list.endLine(), list.footer(), list.toasts.length]).toEqual([text, false, false, toasts]);
-    if (toasts) expect(list.toasts[0]).toEqual({ message: '加载出现异常', duration: 3000, position: 'top' });
+    if (toasts) expect(list.toasts[0]).toEqual({ message: '加载出现异常', duration: 3000, position: 'top', positionAnchor: expect.objectContaining({ tagName: 'ION-HEADER' }) });
     (list.page as { onErrorRefresh(): void }).onErrorRefresh();
     await list.redraw();
     expect([list.requests.map((r) => r.params['page']), list.rows().length, list.prompt(), list.logins()]).toEqual([[1, 1], 5, null, 0]);

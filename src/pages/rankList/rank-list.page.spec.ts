@@ -126,7 +126,7 @@ describe('RankListPage', () => {
     let fail = true;
     const { page, render, sent, toasts, root, login } = await setup({ reply: () => (fail ? Promise.reject({ status: 500 }) : ranked([{ id: 1 }])) });
     await render();
-    expect(toasts).toEqual([{ message: '加载出现异常', duration: 3000, position: 'top' }]);
+    expect(toasts).toEqual([{ message: '加载出现异常', duration: 3000, position: 'top', positionAnchor: expect.objectContaining({ tagName: 'ION-HEADER' }) }]);
     expect(root.querySelector('.prompt-error')!.textContent).toContain('发生错误，请点击重试');
     fail = false;
     (root.querySelector('.prompt-error') as HTMLElement).click();
