@@ -105,6 +105,20 @@ describe('reading and recording a picture book', () => {
     await expect(bookPage(page).locator('.page-number').nth(1).evaluate((n) => n.getBoundingClientRect().top)).resolves.toBeGreaterThanOrEqual(barBottom);
   });
 
+  it('takes a stored pause of 2.7 seconds as the default 2秒; ten taps on "−" end at 1秒', async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      const store = JSON.parse(sessionStorage.getItem('kzSim.nativeStorage') ?? '{}');
+      store['kz_music_interval_second'] = '2.7';
+      sessionStorage.setItem('kzSim.nativeStorage', JSON.stringify(store));
+    });
+    await openBook(page, FRESH_BOOK);
+    const shown = bookPage(page).locator('input[name="kz_audio_interval"]');
+    await expect.poll(() => shown.inputValue()).toBe('2秒');
+    for (let i = 0; i < 10; i++) await bookPage(page).locator('.icon-jian').click();
+    expect(await shown.inputValue()).toBe('1秒');
+  });
+
   it('records page 1: "上传成功", then "我的录音" with its score', async () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
