@@ -151,16 +151,22 @@ describe('RecordingCycle', () => {
   });
 
   describe('stop triggers', () => {
-    const leavePage = (page: HTMLElement) => page.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-    it.each([
-      ['record_stop', (page: HTMLElement) => (void page, bus.broadcast(TOPICS.recordStop, {}))],
-      ['kz_app_pause', (page: HTMLElement) => (void page, bus.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {}))],
-      ['leaving the host page', leavePage],
-    ])('%s stops a running recording and changes nothing while idle', async (_, trigger) => {
+    const triggers: Array<[string, (page: HTMLElement) => void]> = [
+      ['record_stop', () => bus.broadcast(TOPICS.recordStop, {})],
+      ['kz_app_pause', () => bus.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {})],
+      ['leaving the host page', (page) => page.dispatchEvent(new CustomEvent('ionViewDidLeave'))],
+    ];
+
+    /** A host element inside a page, its triggers watched. */
+    function watchedPage(): HTMLElement {
       const page = document.createElement('div');
       page.className = 'ion-page';
-      const host = page.appendChild(document.createElement('record-bar'));
-      cycle.watchStopTriggers(host);
+      cycle.watchStopTriggers(page.appendChild(document.createElement('record-bar')));
+      return page;
+    }
+
+    it.each(triggers)('%s stops a running recording and changes nothing while idle', async (_, trigger) => {
+      const page = watchedPage();
       trigger(page);
       expect(recorder.starts).toHaveLength(0);
       expect(recorder.stops).toHaveLength(0);
@@ -174,13 +180,13 @@ describe('RecordingCycle', () => {
       expect(uploads).toHaveLength(1);
     });
 
-    it('ends its triggers when disposed', () => {
-      cycle.watchStopTriggers(undefined);
+    it.each(triggers)('%s reaches a disposed recorder no more', (_, trigger) => {
+      const page = watchedPage();
+      const stop = vi.spyOn(cycle, 'stop');
       cycle.dispose();
-      cycle.start();
-      bus.broadcast(TOPICS.recordStop, {});
-      expect(recorder.starts).toHaveLength(0);
-      expect(recorder.stops).toHaveLength(0);
+      stop.mockClear();
+      trigger(page);
+      expect(stop).not.toHaveBeenCalled();
     });
   });
 
