@@ -55,10 +55,22 @@ async function startRecording(page: Page, index: number): Promise<void> {
   await block(page, index).locator('record-bar button.recording').waitFor();
 }
 
+/**
+ * Does `act` once `ms` have passed by the page's clock, which stands still meanwhile but for what
+ * the test moves on: a recording that `act` ends has lasted that long, however busy the machine is.
+ */
+async function after(page: Page, ms: number, act: () => Promise<void>): Promise<void> {
+  // pausing jumps a little ahead (and so may delay a tick of the recording clock by as much)
+  const lead = 250;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + lead);
+  await page.clock.runFor(ms - lead);
+  await act();
+  await page.clock.resume();
+}
+
 async function recordPage(page: Page, index: number, ms = 2000): Promise<void> {
   await startRecording(page, index);
-  await page.waitForTimeout(ms);
-  await block(page, index).locator('record-bar button').click();
+  await after(page, ms, () => block(page, index).locator('record-bar button').click());
 }
 
 function notice(page: Page, text: string) {
@@ -69,6 +81,13 @@ describe('reading and recording a picture book', () => {
   const session = useBrowser();
   beforeEach(async () => {
     await resetServer();
+    // Recordings last as long as the page's clock says, which the roads move on themselves: a busy
+    // machine cannot make one shorter than asked. The simulator's tone, unlike the microphone,
+    // follows that clock too.
+    await session.page.clock.install();
+    await session.page.addInitScript(() => {
+      (window as unknown as { kzSimPreset: unknown }).kzSimPreset = { audio: { useMicrophone: false } };
+    });
   });
   afterEach(() => {
     expect(session.pageErrors).toEqual([]);
@@ -117,19 +136,22 @@ describe('reading and recording a picture book', () => {
   it('refuses a recording under one second with "录音时间过短" and uploads nothing', async () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
-    await recordPage(page, 0, 300);
+    await recordPage(page, 0, 700);
     await notice(page, '录音时间过短').waitFor();
-    await page.waitForTimeout(500);
-    expect(await uploads()).toEqual([]);
     expect(await block(page, 0).getByText('我的录音').count()).toBe(0);
+    // the next recording's upload arrives after anything the refused one could have sent
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+    await recordPage(page, 0, 1400);
+    await notice(page, '上传成功').waitFor();
+    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    expect(await sim(page, (s) => s.audio.recordings.length)).toBe(2);
   });
 
   it('stops and uploads a recording when a narration is played', async () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
     await startRecording(page, 0);
-    await page.waitForTimeout(1500);
-    await block(page, 1).locator('.narration-btn').click();
+    await after(page, 1500, () => block(page, 1).locator('.narration-btn').click());
     await notice(page, '上传成功').waitFor();
     expect(await sim(page, (s) => s.audio.recording)).toBe(false);
     expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
@@ -140,8 +162,7 @@ describe('reading and recording a picture book', () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
     await startRecording(page, 1);
-    await page.waitForTimeout(1500);
-    await sendToBackground(page);
+    await after(page, 1500, () => sendToBackground(page));
     await notice(page, '上传成功').waitFor();
     expect(await sim(page, (s) => s.audio.recordings.map((r) => r.endedBy))).toEqual(['stop']);
     await block(page, 1).getByText('我的录音').waitFor();
@@ -181,8 +202,7 @@ describe('reading and recording a picture book', () => {
     await openBookFromMenu(page, '一年级上册', 'My Colours 2');
     const row = visible(page, 'book-list content-row').filter({ hasText: 'My Colours 2' });
     await startRecording(page, 0);
-    await page.waitForTimeout(1400);
-    await bookPage(page).locator('ion-back-button').click();
+    await after(page, 1400, () => bookPage(page).locator('ion-back-button').click());
     await notice(page, '上传成功').waitFor();
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
     expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
