@@ -99,13 +99,16 @@ describe('the evaluation of a recorded page', () => {
 
   it('stays empty under its title when the evaluation cannot be loaded', async () => {
     const { page } = session;
-    await injectFault({ path: DETAIL_PATH, status: 500 });
+    // slow enough for its loading box, whose going shows the failure was handled
+    await injectFault({ path: DETAIL_PATH, status: 500, delayMs: 800 });
     const failed = page.waitForResponse((r) => r.url().includes(DETAIL_PATH));
+    const boxShown = page.waitForSelector('ion-loading', { state: 'attached' });
     await openEvaluation(page);
     expect((await failed).status()).toBe(500);
+    await boxShown;
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     const view = evaluationPage(page);
     expect(await view.locator('ion-title').innerText()).toBe('口语评测');
-    await page.waitForTimeout(300);
     expect(await view.locator('.model-card, .own-card').count()).toBe(0);
   });
 });
