@@ -10,8 +10,8 @@ import { HOME_NUMBER_PATH, HOME_PATH } from './home-menu';
 import { HomePrefetch } from './home-prefetch';
 import { MenuPage } from './menu.page';
 import type { HomeReply } from './menu-types';
+import { settle } from '../../testing/settle';
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const HOME: HomeReply = {
   user: { name: '小明', savePath: '/a.png' },

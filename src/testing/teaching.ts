@@ -10,8 +10,7 @@ import { KzLoginAuth } from '../providers/kz-login-auth';
 import { LazyOverlays } from '../providers/lazy-overlays';
 import { MsgService } from '../providers/msg.service';
 import { NavService, PARAMS_STATE_KEY } from '../providers/nav.service';
-
-export const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from './settle';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
