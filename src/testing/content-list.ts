@@ -47,11 +47,7 @@ export async function renderList<T>(page: Type<T>, list: FakeList, { href = '/li
     ],
   });
   const fixture = TestBed.createComponent(page);
-  const redraw = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const redraw = () => settle(fixture);
   fixture.detectChanges();
   await redraw();
   const root = fixture.nativeElement as HTMLElement;

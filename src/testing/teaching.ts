@@ -92,12 +92,7 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
     /** The page rendered and loaded; `redraw` lets replies land and the view follow. */
     render: async () => {
       const fixture = TestBed.createComponent(pageType);
-      const redraw = async () => {
-        await settle();
-        await settle();
-        fixture.detectChanges();
-        await fixture.whenStable();
-      };
+      const redraw = () => settle(fixture, 2);
       fixture.detectChanges();
       await redraw();
       const root = fixture.nativeElement as HTMLElement;
