@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, type DeviceProfile } from './support/app';
-import { useBrowser } from './support/browser';
-import { injectFault, resetServer, sessionFor } from './support/server';
+import { notice, openApp, visible, type DeviceProfile } from './support/app';
+import { failOnPageErrors, useBrowser } from './support/browser';
+import { injectFault, resetServer, sessionFor, uploads } from './support/server';
 import { pressBack, sendToBackground, sim } from './support/sim';
 
 /** "My Colours" (three short pages), not yet read by the child account. */
@@ -10,17 +10,6 @@ const FRESH_BOOK = 106;
 /** "Five Little Frogs": the child has recorded pages 1 and 2. */
 const STARTED_BOOK = 103;
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
-
-interface UploadEntry {
-  path: string;
-  status: number;
-  fields: Record<string, string>;
-}
-
-async function uploads(): Promise<UploadEntry[]> {
-  const res = await fetch(`${inject('apiUrl')}/__control/uploads`);
-  return ((await res.json()) as { data: UploadEntry[] }).data.filter((u) => u.path === UPLOAD_PATH);
-}
 
 /** The book page as the child sees it (Ionic keeps hidden pages in the DOM). */
 function bookPage(page: Page) {
@@ -73,10 +62,6 @@ async function recordPage(page: Page, index: number, ms = 2000): Promise<void> {
   await after(page, ms, () => block(page, index).locator('record-bar button').click());
 }
 
-function notice(page: Page, text: string) {
-  return page.locator('ion-loading').getByText(text);
-}
-
 describe('reading and recording a picture book', () => {
   const session = useBrowser();
   beforeEach(async () => {
@@ -89,9 +74,7 @@ describe('reading and recording a picture book', () => {
       (window as unknown as { kzSimPreset: unknown }).kzSimPreset = { audio: { useMicrophone: false } };
     });
   });
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('opens a book from the menu and plays page 1 of the narration to its end', async () => {
     const { page } = session;
@@ -127,7 +110,7 @@ describe('reading and recording a picture book', () => {
     await notice(page, '上传成功').waitFor();
     await block(page, 0).getByText('我的录音').waitFor();
     await expect.poll(() => block(page, 0).locator('.evaluation-box').innerText(), { timeout: 10_000 }).toMatch(/发音评测\s*\d+\s*分/);
-    const [upload] = await uploads();
+    const [upload] = await uploads(UPLOAD_PATH);
     expect(upload.status).toBe(200);
     expect(upload.fields).toMatchObject({ type: 'page', parentType: 'book', position: '1' });
     expect(await bookPage(page).locator('.score-board').innerText()).toMatch(/第1段:\s*\d+分[\s\S]*平均得分：\d+分/);
@@ -143,7 +126,7 @@ describe('reading and recording a picture book', () => {
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
     await recordPage(page, 0, 1400);
     await notice(page, '上传成功').waitFor();
-    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
     expect(await sim(page, (s) => s.audio.recordings.length)).toBe(2);
   });
 
@@ -154,7 +137,7 @@ describe('reading and recording a picture book', () => {
     await after(page, 1500, () => block(page, 1).locator('.narration-btn').click());
     await notice(page, '上传成功').waitFor();
     expect(await sim(page, (s) => s.audio.recording)).toBe(false);
-    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
     await expect.poll(() => narration(page, (a) => a.src)).toContain('/books/my-colours/p2.mp3');
   });
 
@@ -205,7 +188,7 @@ describe('reading and recording a picture book', () => {
     await after(page, 1400, () => bookPage(page).locator('ion-back-button').click());
     await notice(page, '上传成功').waitFor();
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
-    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
   });
 
   it('keeps the earlier recording when an upload fails with "上传失败"', async () => {

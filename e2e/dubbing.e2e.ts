@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { notice, openApp, visible } from './support/app';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
 
@@ -16,10 +16,6 @@ function dubPage(page: Page) {
 
 function card(page: Page, index: number) {
   return dubPage(page).locator('.dub-card').nth(index);
-}
-
-function notice(page: Page, text: string) {
-  return page.locator('ion-loading').getByText(text);
 }
 
 /** Every loading box and notice is gone (the upload box and its notice may overlap). */
@@ -70,9 +66,7 @@ describe('dubbing an animation line by line', () => {
   beforeEach(async () => {
     await resetServer();
   });
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('"播放原音" of line 2 while line 1 plays switches to line 2\'s clip from its beginning', async () => {
     const { page } = session;

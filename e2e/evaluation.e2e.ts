@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 
 /** "My Colours": 小明 has recorded every page; page 1 ("The sun is yellow.") was rated 88. */
@@ -33,9 +33,7 @@ const iconOf = (page: Page, button: string) =>
 describe('the evaluation of a recorded page', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('opens from "发音评测" with the text, the score and every word in its colour', async () => {
     const { page } = session;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { QrScript } from '../simulator/control';
 import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { resetServer, sessionFor } from './support/server';
 import { nativeCalls, sim } from './support/sim';
 
@@ -26,7 +26,7 @@ const scannerActions = async (page: Page) => (await nativeCalls(page, 'QRScanner
 describe('the textbook scan', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => expect(session.pageErrors).toEqual([]));
+  failOnPageErrors(session);
 
   it('reads a book code and opens that book, the camera closed', async () => {
     const { page } = session;
