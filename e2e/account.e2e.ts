@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { resetServer, sessionFor } from './support/server';
 
 async function openAccount(page: Page, account = 'wx-child'): Promise<void> {
@@ -27,7 +27,7 @@ describe('the account pages', () => {
     await resetServer();
     session.page.setDefaultTimeout(10_000);
   });
-  afterEach(() => expect(session.pageErrors).toEqual([]));
+  failOnPageErrors(session);
 
   it('shows the nickname and the mobile number', async () => {
     const { page } = session;
@@ -115,7 +115,7 @@ describe('the account pages', () => {
 describe('an account without a mobile number reading a book', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => expect(session.pageErrors).toEqual([]));
+  failOnPageErrors(session);
 
   it('is asked for a number, binds it with "1234", and then the book opens', async () => {
     const { page } = session;

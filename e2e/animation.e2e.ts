@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
-import { injectFault, resetServer, sessionFor } from './support/server';
+import { notice, openApp, visible } from './support/app';
+import { failOnPageErrors, useBrowser } from './support/browser';
+import { injectFault, resetServer, sessionFor, uploads } from './support/server';
 import { sim } from './support/sim';
 
 const UPLOAD_PATH = '/vocabulary/record!recordUpload.action';
@@ -17,10 +17,6 @@ function detailPage(page: Page) {
 
 function listPage(page: Page) {
   return page.locator('page-video-list:not(.ion-page-hidden)');
-}
-
-function notice(page: Page, text: string) {
-  return page.locator('ion-loading').getByText(text);
 }
 
 async function openList(page: Page): Promise<void> {
@@ -57,19 +53,12 @@ function recorderAudio(page: Page) {
   return detailPage(page).locator('audio.footer-record-audio');
 }
 
-async function uploads(): Promise<{ path: string; status: number; fields: Record<string, string> }[]> {
-  const res = await fetch(`${inject('apiUrl')}/__control/uploads`);
-  return ((await res.json()) as { data: { path: string; status: number; fields: Record<string, string> }[] }).data.filter((u) => u.path === UPLOAD_PATH);
-}
-
 describe('watching and recording an animation', () => {
   const session = useBrowser();
   beforeEach(async () => {
     await resetServer();
   });
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('plays the video; "未学" → "已学" and back, and the list\'s counts and row follow', async () => {
     const { page } = session;
@@ -128,7 +117,7 @@ describe('watching and recording an animation', () => {
     expect(await detailPage(page).getByText('播放录音').count()).toBe(0);
     await recordWholeText(page, 2200);
     await notice(page, '上传成功').waitFor();
-    const [upload] = await uploads();
+    const [upload] = await uploads(UPLOAD_PATH);
     expect([upload.status, upload.fields]).toEqual([200, { id: String(FRESH), type: 'animation' }]);
 
     await detailPage(page).getByText('播放录音').click();

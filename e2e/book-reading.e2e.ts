@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, type DeviceProfile } from './support/app';
-import { useBrowser } from './support/browser';
-import { injectFault, resetServer, sessionFor } from './support/server';
+import { notice, openApp, visible, type DeviceProfile } from './support/app';
+import { failOnPageErrors, useBrowser } from './support/browser';
+import { injectFault, resetServer, sessionFor, uploads } from './support/server';
 import { pressBack, sendToBackground, sim } from './support/sim';
 
 /** "My Colours" (three short pages), not yet read by the child account. */
@@ -10,17 +10,6 @@ const FRESH_BOOK = 106;
 /** "Five Little Frogs": the child has recorded pages 1 and 2. */
 const STARTED_BOOK = 103;
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
-
-interface UploadEntry {
-  path: string;
-  status: number;
-  fields: Record<string, string>;
-}
-
-async function uploads(): Promise<UploadEntry[]> {
-  const res = await fetch(`${inject('apiUrl')}/__control/uploads`);
-  return ((await res.json()) as { data: UploadEntry[] }).data.filter((u) => u.path === UPLOAD_PATH);
-}
 
 /** The book page as the child sees it (Ionic keeps hidden pages in the DOM). */
 function bookPage(page: Page) {
@@ -55,24 +44,37 @@ async function startRecording(page: Page, index: number): Promise<void> {
   await block(page, index).locator('record-bar button.recording').waitFor();
 }
 
-async function recordPage(page: Page, index: number, ms = 2000): Promise<void> {
-  await startRecording(page, index);
-  await page.waitForTimeout(ms);
-  await block(page, index).locator('record-bar button').click();
+/**
+ * Does `act` once `ms` have passed by the page's clock, which stands still meanwhile but for what
+ * the test moves on: a recording that `act` ends has lasted that long, however busy the machine is.
+ */
+async function after(page: Page, ms: number, act: () => Promise<void>): Promise<void> {
+  // pausing jumps a little ahead (and so may delay a tick of the recording clock by as much)
+  const lead = 250;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + lead);
+  await page.clock.runFor(ms - lead);
+  await act();
+  await page.clock.resume();
 }
 
-function notice(page: Page, text: string) {
-  return page.locator('ion-loading').getByText(text);
+async function recordPage(page: Page, index: number, ms = 2000): Promise<void> {
+  await startRecording(page, index);
+  await after(page, ms, () => block(page, index).locator('record-bar button').click());
 }
 
 describe('reading and recording a picture book', () => {
   const session = useBrowser();
   beforeEach(async () => {
     await resetServer();
+    // Recordings last as long as the page's clock says, which the roads move on themselves: a busy
+    // machine cannot make one shorter than asked. The simulator's tone, unlike the microphone,
+    // follows that clock too.
+    await session.page.clock.install();
+    await session.page.addInitScript(() => {
+      (window as unknown as { kzSimPreset: unknown }).kzSimPreset = { audio: { useMicrophone: false } };
+    });
   });
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('opens a book from the menu and plays page 1 of the narration to its end', async () => {
     const { page } = session;
@@ -126,7 +128,7 @@ describe('reading and recording a picture book', () => {
     await notice(page, '上传成功').waitFor();
     await block(page, 0).getByText('我的录音').waitFor();
     await expect.poll(() => block(page, 0).locator('.evaluation-box').innerText(), { timeout: 10_000 }).toMatch(/发音评测\s*\d+\s*分/);
-    const [upload] = await uploads();
+    const [upload] = await uploads(UPLOAD_PATH);
     expect(upload.status).toBe(200);
     expect(upload.fields).toMatchObject({ type: 'page', parentType: 'book', position: '1' });
     expect(await bookPage(page).locator('.score-board').innerText()).toMatch(/第1段:\s*\d+分[\s\S]*平均得分：\d+分/);
@@ -135,22 +137,25 @@ describe('reading and recording a picture book', () => {
   it('refuses a recording under one second with "录音时间过短" and uploads nothing', async () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
-    await recordPage(page, 0, 300);
+    await recordPage(page, 0, 700);
     await notice(page, '录音时间过短').waitFor();
-    await page.waitForTimeout(500);
-    expect(await uploads()).toEqual([]);
     expect(await block(page, 0).getByText('我的录音').count()).toBe(0);
+    // the next recording's upload arrives after anything the refused one could have sent
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+    await recordPage(page, 0, 1400);
+    await notice(page, '上传成功').waitFor();
+    expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
+    expect(await sim(page, (s) => s.audio.recordings.length)).toBe(2);
   });
 
   it('stops and uploads a recording when a narration is played', async () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
     await startRecording(page, 0);
-    await page.waitForTimeout(1500);
-    await block(page, 1).locator('.narration-btn').click();
+    await after(page, 1500, () => block(page, 1).locator('.narration-btn').click());
     await notice(page, '上传成功').waitFor();
     expect(await sim(page, (s) => s.audio.recording)).toBe(false);
-    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
     await expect.poll(() => narration(page, (a) => a.src)).toContain('/books/my-colours/p2.mp3');
   });
 
@@ -158,8 +163,7 @@ describe('reading and recording a picture book', () => {
     const { page } = session;
     await openBook(page, FRESH_BOOK);
     await startRecording(page, 1);
-    await page.waitForTimeout(1500);
-    await sendToBackground(page);
+    await after(page, 1500, () => sendToBackground(page));
     await notice(page, '上传成功').waitFor();
     expect(await sim(page, (s) => s.audio.recordings.map((r) => r.endedBy))).toEqual(['stop']);
     await block(page, 1).getByText('我的录音').waitFor();
@@ -199,11 +203,10 @@ describe('reading and recording a picture book', () => {
     await openBookFromMenu(page, '一年级上册', 'My Colours 2');
     const row = visible(page, 'book-list content-row').filter({ hasText: 'My Colours 2' });
     await startRecording(page, 0);
-    await page.waitForTimeout(1400);
-    await bookPage(page).locator('ion-back-button').click();
+    await after(page, 1400, () => bookPage(page).locator('ion-back-button').click());
     await notice(page, '上传成功').waitFor();
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
-    expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
+    expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
   });
 
   it('keeps the earlier recording when an upload fails with "上传失败"', async () => {

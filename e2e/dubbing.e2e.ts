@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { notice, openApp, visible } from './support/app';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
 
@@ -18,13 +18,21 @@ function card(page: Page, index: number) {
   return dubPage(page).locator('.dub-card').nth(index);
 }
 
-function notice(page: Page, text: string) {
-  return page.locator('ion-loading').getByText(text);
-}
-
 /** Every loading box and notice is gone (the upload box and its notice may overlap). */
 async function noOverlay(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
+/** Notes each element matching `selector` that is added to the page from now on; gives their tag names so far. */
+async function watchAdded(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((wanted) => {
+    const added: string[] = [];
+    (window as unknown as { kzAdded: string[] }).kzAdded = added;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) if (node instanceof Element && node.matches(wanted)) added.push(node.localName);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { kzAdded: string[] }).kzAdded);
 }
 
 function clipAudio(page: Page) {
@@ -58,9 +66,7 @@ describe('dubbing an animation line by line', () => {
   beforeEach(async () => {
     await resetServer();
   });
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('"播放原音" of line 2 while line 1 plays switches to line 2\'s clip from its beginning', async () => {
     const { page } = session;
@@ -107,18 +113,21 @@ describe('dubbing an animation line by line', () => {
     await dubPage(page).getByText('合成视频').waitFor();
     expect(await dubPage(page).getByText('未完成全部段落录音').count()).toBe(0);
 
-    const url = page.url();
-    await injectFault({ path: SYNTHESIS_PATH, status: 500 });
+    // slow enough for its loading box, whose going shows the failure was handled
+    await injectFault({ path: SYNTHESIS_PATH, status: 500, delayMs: 800 });
+    const messages = await watchAdded(page, 'ion-alert, ion-toast');
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => void (frame === page.mainFrame() && addresses.push(new URL(frame.url()).pathname)));
     await dubPage(page).getByText('合成视频').click();
+    await page.locator('ion-loading').waitFor();
     await noOverlay(page);
-    await page.waitForTimeout(300);
-    expect(page.url()).toBe(url);
-    expect(await page.locator('ion-alert, ion-toast').count()).toBe(0);
 
     const reply = page.waitForResponse((r) => r.url().includes(SYNTHESIS_PATH));
     await dubPage(page).getByText('合成视频').click();
     const { data } = (await (await reply).json()) as { data: { id: number } };
     await expect.poll(() => new URL(page.url()).pathname).toMatch(new RegExp(`/recordContent/${data.id}$`));
+    expect(addresses.every((address) => address.endsWith(`/recordContent/${data.id}`))).toBe(true);
+    expect(await messages()).toEqual([]);
     const video = visible(page, 'record-content kz-video video');
     await video.waitFor();
     await video.evaluate((v: HTMLVideoElement) => v.play());

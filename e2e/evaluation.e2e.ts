@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 
 /** "My Colours": 小明 has recorded every page; page 1 ("The sun is yellow.") was rated 88. */
@@ -33,9 +33,7 @@ const iconOf = (page: Page, button: string) =>
 describe('the evaluation of a recorded page', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('opens from "发音评测" with the text, the score and every word in its colour', async () => {
     const { page } = session;
@@ -99,13 +97,16 @@ describe('the evaluation of a recorded page', () => {
 
   it('stays empty under its title when the evaluation cannot be loaded', async () => {
     const { page } = session;
-    await injectFault({ path: DETAIL_PATH, status: 500 });
+    // slow enough for its loading box, whose going shows the failure was handled
+    await injectFault({ path: DETAIL_PATH, status: 500, delayMs: 800 });
     const failed = page.waitForResponse((r) => r.url().includes(DETAIL_PATH));
+    const boxShown = page.waitForSelector('ion-loading', { state: 'attached' });
     await openEvaluation(page);
     expect((await failed).status()).toBe(500);
+    await boxShown;
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     const view = evaluationPage(page);
     expect(await view.locator('ion-title').innerText()).toBe('口语评测');
-    await page.waitForTimeout(300);
     expect(await view.locator('.model-card, .own-card').count()).toBe(0);
   });
 });

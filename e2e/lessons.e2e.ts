@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, type DeviceProfile } from './support/app';
+import { lastToast, openApp, visible, type DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { pressBack } from './support/sim';
@@ -27,10 +27,6 @@ async function backFrom(page: Page, from: string): Promise<void> {
   await expect.poll(() => page.url()).not.toBe(from);
   await pressBack(page);
   await expect.poll(() => page.url()).toBe(from);
-}
-
-function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
 }
 
 describe('the lesson tab on a phone', () => {

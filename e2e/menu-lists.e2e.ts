@@ -188,10 +188,10 @@ describe('the content lists', () => {
     const prompt = visible(page, 'book-list kz-prompt .prompt-error');
     await expect.poll(() => prompt.textContent()).toContain('发生错误，请点击重试');
     await prompt.click();
-    await page.waitForTimeout(300);
-    expect(apiRoot).toEqual([]);
     await visible(page, 'book-list ion-back-button').click();
     await visible(page, 'page-menu menu-tile').first().waitFor();
+    // a request of the retry would have gone out before the menu's own
+    expect(apiRoot).toEqual([]);
   });
 
   it('a failed later page keeps the rows, shows the toast under the title bar and neither footer nor end line', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { QrScript } from '../simulator/control';
 import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { resetServer, sessionFor } from './support/server';
 import { nativeCalls, sim } from './support/sim';
 
@@ -26,7 +26,7 @@ const scannerActions = async (page: Page) => (await nativeCalls(page, 'QRScanner
 describe('the textbook scan', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => expect(session.pageErrors).toEqual([]));
+  failOnPageErrors(session);
 
   it('reads a book code and opens that book, the camera closed', async () => {
     const { page } = session;
@@ -102,7 +102,8 @@ describe('the textbook scan', () => {
     await visible(page, 'page-qr-scan .qr-frame').waitFor();
     await visible(page, 'page-qr-scan ion-back-button').click();
     await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\/menu$/);
-    await page.waitForTimeout(1800);
+    // leaving released the scanner once; the late answer of the preparation releases it again
+    await expect.poll(async () => (await scannerActions(page)).filter((a) => a === 'destroy').length, { timeout: 10_000 }).toBe(2);
     expect(await cameraView(page)).toBe(0);
     expect(await sim(page, (s) => [s.qr.status.showing, s.qr.status.prepared, s.qr.status.scanning])).toEqual([false, false, false]);
     const actions = await scannerActions(page);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 
 /** "My Colours": 小明 (86) and 小刚 (72) have made a record of it. */
@@ -47,9 +47,7 @@ async function pullDown(page: Page): Promise<void> {
 describe('the ranking of a book', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('opens from the book\'s trophy on "排行榜" with its count, and "我的" lists the child\'s own records', async () => {
     const { page } = session;
@@ -145,9 +143,7 @@ const ANIMATION = 501;
 describe('the ranking of an animation', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it('opens from the animation\'s trophy on "排行榜"; the child\'s record has no badge and plays from its row', async () => {
     const { page } = session;

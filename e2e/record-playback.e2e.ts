@@ -239,11 +239,11 @@ describe('record playback', () => {
   it('sends one like for a double tap on "赞"', async () => {
     const { page } = session;
     await openRecord(page, 2001);
-    const likes: number[] = [];
-    page.on('response', (r) => void (r.url().includes('/davorazoza/interaction!addPraise.action') && likes.push(r.status())));
+    // both taps come before the first answer, so a second like would be on its way by then
+    const likes: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/davorazoza/interaction!addPraise.action') && likes.push(r.method())));
     await visible(page, '.record-praise').dblclick();
     await expect.poll(() => visible(page, '.record-praise').innerText()).toMatch(/赞\s*3$/);
-    await page.waitForTimeout(500);
-    expect(likes).toEqual([200]);
+    expect(likes).toHaveLength(1);
   });
 });

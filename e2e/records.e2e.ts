@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
+import { lastToast, openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
 import { resetServer, sessionFor } from './support/server';
 
@@ -11,10 +11,6 @@ async function openRecordsTab(page: Page): Promise<void> {
   await openApp(page, { session: await sessionFor('child') });
   await page.locator('ion-tab-button', { hasText: '学习记录' }).click();
   await expect.poll(() => rowNames(page)).toEqual(['小明', '小明']);
-}
-
-function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
 }
 
 describe('the records tab', () => {

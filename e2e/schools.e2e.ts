@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
+import { lastToast, openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
 
 const GRADES = '/english/lumaKoVinSchool!listGrades.action';
 const MEMBERS = '/english/lumaKoVinSchool!listGradeMembers.action';
-
-function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
 
 const gradeNames = (page: Page) => visible(page, 'gradelist-page .grade-row .nav-row-label').allInnerTexts();
 const memberNames = (page: Page) => visible(page, 'grade-page grade-member-row .member-name').allInnerTexts();

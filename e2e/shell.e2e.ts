@@ -98,8 +98,7 @@ describe('login', () => {
     await openApp(page, { session: await sessionFor('teacher') });
     await expect.poll(() => tabTitles(page)).toHaveLength(5);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await pageHiddenFromReaders(page)).toBe(false);
+    await expect.poll(() => pageHiddenFromReaders(page)).toBe(false);
   });
 
   it('shows the WeChat failure text', async () => {
@@ -121,12 +120,17 @@ describe('login', () => {
     const { page } = session;
     await openApp(page, { session: EXPIRED });
     await page.evaluate(() => window.kzSim!.storage.failNextWrite());
+    // the home menu asks for itself again on each login the app announces
+    const homeRequests: string[] = [];
+    page.on('request', (r) => void (r.url().includes('menu!lkvHome.action') && homeRequests.push(r.url())));
+    const writes = async () => (await nativeCalls(page, 'NativeStorage', 'setItem')).filter((c) => c.args[0] === 'kz_hybrid_user');
     const button = visible(page, 'page-loginHome button.wx-login');
     await button.click();
-    await page.waitForTimeout(800);
-    expect(await page.locator('page-loginHome').count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await writes()).length).toBe(1);
     await button.click();
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
+    expect((await writes()).length).toBe(2);
+    expect(homeRequests).toHaveLength(1);
   });
 
   it('gives an agent with one school that school\'s class list as the school tab', async () => {
@@ -212,6 +216,34 @@ async function serveForgedPage(page: Page): Promise<string> {
   return forged;
 }
 
+const storedCode = (page: Page) => sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code);
+
+/**
+ * Shows `address` in the in-app browser that the login opened, then the genuine login-done page:
+ * the app hears the second load after the first, so once it has signed in it has judged both.
+ */
+async function signInAfter(page: Page, address: string): Promise<void> {
+  const loads = () => sim(page, (s) => s.inAppBrowser.loads.length);
+  await expect.poll(loads).toBe(1); // the login page
+  await page.evaluate((url) => window.kzSim!.inAppBrowser.navigate(url), address);
+  await expect.poll(loads).toBe(2);
+  await page.evaluate((url) => window.kzSim!.inAppBrowser.navigate(url), `${inject('apiUrl')}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
+  await expect.poll(() => page.locator('page-loginHome').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** The scripts the app asked the in-app browser to run for a login. */
+const loginScripts = async (page: Page) => (await nativeCalls(page, 'InAppBrowser', 'executeScript')).filter((c) => c.args[1] === 'hybridUserMeta()');
+
+/** Records what frames post to the app's window; the simulated shell has handed each on to the app before this hears it. */
+const hearFrames = (page: Page) =>
+  page.evaluate(() => {
+    const heard: unknown[] = [];
+    (window as unknown as { kzHeard: unknown[] }).kzHeard = heard;
+    window.addEventListener('message', (event) => void (event.source !== window && heard.push(event.data)));
+  });
+const heardOnChannel = (page: Page, channel: string) =>
+  page.evaluate((name) => (window as unknown as { kzHeard: { kzChannel?: string }[] }).kzHeard.some((data) => data?.kzChannel === name), channel);
+
 describe('login through the server login page', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
@@ -245,10 +277,9 @@ describe('login through the server login page', () => {
     await openApp(page, { device: 'ios', session: EXPIRED });
     await visible(page, 'page-loginHome button.wx-qr').click();
     const foreign = inject('apiUrl').replace('127.0.0.1', 'localhost');
-    await page.evaluate((url) => window.kzSim!.inAppBrowser.navigate(url), `${foreign}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
-    await page.waitForTimeout(1500);
-    expect(await sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code)).toBe('0'.repeat(32));
-    expect(await page.locator('page-loginHome').count()).toBe(1);
+    await signInAfter(page, `${foreign}/vocabulary/auth!openWeChatLogin.action?code=wx-child`);
+    expect(await loginScripts(page)).toHaveLength(1);
+    expect(await storedCode(page)).not.toBe(EXPIRED.code);
   });
 
   it('on an iPhone: a foreign page that claims the server\'s address gets no login script run', async () => {
@@ -256,11 +287,9 @@ describe('login through the server login page', () => {
     const forged = await serveForgedPage(page);
     await openApp(page, { device: 'ios', session: EXPIRED });
     await visible(page, 'page-loginHome button.wx-qr').click();
-    await page.evaluate((url) => window.kzSim!.inAppBrowser.navigate(url), forged);
-    await expect.poll(() => page.frames().some((f) => f.url() === forged)).toBe(true);
-    await page.waitForTimeout(1500);
-    expect(await sim(page, (s) => (s.storage.dump() as Record<string, { code: string }>)['kz_hybrid_user'].code)).toBe(EXPIRED.code);
-    expect(await page.locator('page-loginHome').count()).toBe(1);
+    await signInAfter(page, forged);
+    expect(await loginScripts(page)).toHaveLength(1);
+    expect(await storedCode(page)).not.toMatch(new RegExp(`^(${EXPIRED.code}|f{32})$`));
   });
 
   it('on the desktop shell: a login window sent to a foreign page that claims the server\'s address is not believed', async () => {
@@ -268,12 +297,12 @@ describe('login through the server login page', () => {
     const forged = await serveForgedPage(page);
     await openApp(page, { device: 'desktop-shell', session: EXPIRED });
     await expect.poll(() => sim(page, (s) => s.desktop.windows.length)).toBe(2);
+    await hearFrames(page);
     await page.evaluate((url) => {
       const frames = document.querySelectorAll<HTMLIFrameElement>('[data-kz-sim="overlay"] > iframe');
       frames[frames.length - 1].src = url;
     }, forged);
-    await expect.poll(() => page.frames().some((f) => f.url() === forged)).toBe(true);
-    await page.waitForTimeout(1500);
+    await expect.poll(() => heardOnChannel(page, 'userinfo')).toBe(true);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kz_hybrid_user'))) ?? '{}').code).toBe(EXPIRED.code);
     expect(await sim(page, (s) => s.desktop.windows[1].closed)).toBe(false);
   });

@@ -117,7 +117,16 @@ describe('the native bridges against the simulator', () => {
         const element = new Audio(src);
         element.muted = true;
         await element.play();
-        await new Promise((r) => setTimeout(r, 300));
+        // playing on: the position moves past the start (the road's own time limit ends a stall)
+        await new Promise<void>((resolve) => {
+          const moved = () => {
+            if (element.currentTime <= 0) return;
+            element.removeEventListener('timeupdate', moved);
+            resolve();
+          };
+          element.addEventListener('timeupdate', moved);
+          moved();
+        });
         return { status: answer.status, src, time: element.currentTime };
       },
       { apiUrl, code },

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible, type DeviceProfile } from './support/app';
-import { useBrowser } from './support/browser';
+import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { pressBack } from './support/sim';
 
@@ -22,9 +22,7 @@ const loadingBox = (page: Page) => page.locator('ion-loading', { hasText: 'åŠªåŠ
 describe('a server that does not answer', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
-  afterEach(() => {
-    expect(session.pageErrors).toEqual([]);
-  });
+  failOnPageErrors(session);
 
   it.each<DeviceProfile>(['android-phone', 'browser'])(
     'on %s ends a hanging list request as a failed one: the box goes, the retry prompt shows, a tap loads it',

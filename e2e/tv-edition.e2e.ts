@@ -57,18 +57,25 @@ function visibleVideo(page: Page) {
 }
 
 /** Plays the visible video to its end once and says whether it then started again from the beginning. */
+/**
+ * Plays the video's last moment; tells whether the page started it again when it ended. The page
+ * hears "ended" before this listener, added later, does: by then it has decided.
+ */
 async function restartsAfterEnd(page: Page): Promise<boolean> {
   const video = visibleVideo(page);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration > 0)).toBe(true);
   await video.evaluate((v: HTMLVideoElement & { kzCounting?: boolean }) => {
-    (window as unknown as { kzEnds: number }).kzEnds = 0;
-    if (!v.kzCounting) v.addEventListener('ended', () => ((window as unknown as { kzEnds: number }).kzEnds += 1));
+    const ends: boolean[] = [];
+    (window as unknown as { kzEnds: boolean[] }).kzEnds = ends;
+    if (!v.kzCounting) v.addEventListener('ended', () => (window as unknown as { kzEnds: boolean[] }).kzEnds.push(!v.paused));
     v.kzCounting = true;
     v.currentTime = Math.max(0, v.duration - 0.4);
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { kzEnds: number }).kzEnds), { timeout: 10_000 }).toBe(1);
-  await page.waitForTimeout(400);
-  return video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended && v.currentTime < 1);
+  const ends = () => page.evaluate(() => (window as unknown as { kzEnds: boolean[] }).kzEnds);
+  await expect.poll(async () => (await ends()).length, { timeout: 10_000 }).toBe(1);
+  const [restarted] = await ends();
+  if (restarted) await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0 && v.currentTime < 1), { timeout: 10_000 }).toBe(true);
+  return restarted;
 }
 
 const tile = (page: Page, title: string) => visible(page, 'page-menu-tv menu-tile').filter({ hasText: title }).locator('button');
@@ -86,6 +93,7 @@ describe('the TV edition on a TV box, by the remote alone', () => {
 
   it('reads a book from the first tile: narration, the thumbnails following, the book loop stopping after the last page', async () => {
     const { page } = session;
+    await page.clock.install();
     await openMenu(page);
     await pressWithRemote(page, tile(page, '一年级下册'));
     await pressWithRemote(page, visible(page, 'book-list content-row').filter({ hasText: 'Five Little Frogs' }).locator('button'));
@@ -114,7 +122,7 @@ describe('the TV edition on a TV box, by the remote alone', () => {
     expect(last.src).not.toBe(first.src);
     await skipToEnd(page);
     await expect.poll(async () => (await bookState(page)).paused, { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(1800); // past the pause: nothing follows the last page
+    await page.clock.runFor(3000); // past the pause: nothing follows the last page
     const after = await bookState(page);
     expect([after.active, after.paused, after.src]).toEqual([FROGS_PAGES - 1, true, last.src]);
 

@@ -45,6 +45,7 @@ describe('in-app browser', () => {
       { type: 'loadstop', url: DONE_URL },
       { type: 'loadstop', url: `${DONE_URL}&again` },
     ]);
+    expect(sim.control.loads).toEqual(sim.stream.values.slice(1));
     expect(sim.control.browsers[0]).toMatchObject({ id: 1, url: `${DONE_URL}&again`, options: 'location=no,hardwareback=no', visible: true });
   });
 
@@ -70,6 +71,7 @@ describe('in-app browser', () => {
       { type: 'loaderror', url: LOGIN_URL },
       { type: 'loadstop', url: LOGIN_URL },
     ]);
+    expect(sim.control.loads.map((l) => l.type)).toEqual(['loaderror', 'loadstop']);
   });
 
   it('runs a script by message to the page origin and answers with its reply', async () => {

@@ -19,6 +19,8 @@ export interface InAppBrowserControl {
   browsers: SimBrowser[];
   hides: number;
   closes: number;
+  /** Every load reported to the app, oldest first (the app hears each a moment later). */
+  loads: Array<{ type: 'loadstop' | 'loaderror'; url: string }>;
   /** Answers for scripts by their code, instead of asking the page. */
   scripts: Record<string, { result: unknown } | { error: unknown }>;
   /** The next page load reports "loaderror" instead of "loadstop". */
@@ -84,6 +86,7 @@ export function createInAppBrowser(doc: Document): { control: InAppBrowserContro
 
   const control: InAppBrowserControl = {
     browsers: [],
+    loads: [],
     hides: 0,
     closes: 0,
     scripts: {},
@@ -115,12 +118,10 @@ export function createInAppBrowser(doc: Document): { control: InAppBrowserContro
       onLoad(address) {
         const entry = open.get(id);
         if (entry) sync(entry);
-        if (failLoad) {
-          failLoad = false;
-          reply.send({ type: 'loaderror', url: address });
-        } else {
-          reply.send({ type: 'loadstop', url: address });
-        }
+        const load = { type: failLoad ? ('loaderror' as const) : ('loadstop' as const), url: address };
+        failLoad = false;
+        control.loads.push(load);
+        reply.send({ ...load });
       },
       onMessage: onScriptAnswer,
     });

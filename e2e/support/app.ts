@@ -48,3 +48,13 @@ async function seedSession(page: Page, device: DeviceProfile, session: NonNullab
 export function visible(page: Page, selector: string) {
   return page.locator(`${selector}:visible`);
 }
+
+/** The notice a loading box shows, such as "上传成功". */
+export function notice(page: Page, text: string) {
+  return page.locator('ion-loading').getByText(text);
+}
+
+/** The message of the latest toast. */
+export function lastToast(page: Page): Promise<string> {
+  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
+}

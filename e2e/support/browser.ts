@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS as FLAGS, findChromium } from '../../scripts/lib/chromium.mjs';
 
@@ -32,4 +32,11 @@ export function useBrowser(viewport = { width: 400, height: 780 }): BrowserSessi
     await session.context?.close();
   });
   return session;
+}
+
+/** Fails each test of the block in which the page threw an uncaught error. */
+export function failOnPageErrors(session: BrowserSession): void {
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
 }

@@ -33,3 +33,15 @@ export async function sessionFor(account: string): Promise<{ code: string; user:
   const reply = (await control('session', { account })) as { data: { session: { code: string }; user: Record<string, unknown> } };
   return { code: reply.data.session.code, user: reply.data.user };
 }
+
+export interface UploadEntry {
+  path: string;
+  status: number;
+  fields: Record<string, string>;
+}
+
+/** The uploads the server took at `path`, oldest first. */
+export async function uploads(path: string): Promise<UploadEntry[]> {
+  const res = await fetch(`${inject('apiUrl')}/__control/uploads`);
+  return ((await res.json()) as { data: UploadEntry[] }).data.filter((u) => u.path === path);
+}

@@ -12,6 +12,7 @@ import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
 import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { RootComponent, TV_MODE_CLASS } from './root.component';
+import { settle } from '../testing/settle';
 
 function setup({ native = false, tv = false } = {}) {
   const steps: string[] = [];
@@ -31,7 +32,6 @@ function setup({ native = false, tv = false } = {}) {
     ],
   });
   const root = TestBed.runInInjectionContext(() => new RootComponent());
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   return { root, steps, finishSession: () => finishSession(), settle };
 }
 

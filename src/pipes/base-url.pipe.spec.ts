@@ -15,8 +15,4 @@ describe('BaseUrlPipe', () => {
   ])('%s', (_name, path, expected) => {
     expect(pipe.transform(path)).toBe(expected);
   });
-
-  it('puts no double slash between the base and the path', () => {
-    expect(base.endsWith('/')).toBe(false);
-  });
 });

@@ -1,10 +1,15 @@
 import { BUILD_SETTINGS } from './build-settings';
 
+/** The API server's address as the build was given it, less the slashes it may end with: paths bring their own. */
+export function apiBaseUrl(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
 /** The app's constants, fixed when it is built. */
 export class KzConfig {
   static readonly isDev: boolean = BUILD_SETTINGS.isDev;
   static readonly APP_VERSION = 6;
-  static readonly KZ_HTTP_BASE_URL: string = BUILD_SETTINGS.baseUrl.replace(/\/+$/, '');
+  static readonly KZ_HTTP_BASE_URL: string = apiBaseUrl(BUILD_SETTINGS.baseUrl);
   static readonly KZ_URL_FETCH_INFO = 'vocabulary/auth!openWeChatLogin.action';
 
   static readonly KZ_EVENT_TOPIC_LOGIN = 'kz_user_login';

@@ -9,6 +9,7 @@ import { KzUser } from './kz-user';
 import { LazyOverlays } from './lazy-overlays';
 import { MsgService } from './msg.service';
 import { NavService } from './nav.service';
+import { settle } from '../testing/settle';
 
 const BASE = KzConfig.KZ_HTTP_BASE_URL;
 const REPLY = JSON.stringify({ session: { code: 'c0de' }, user: { id: 1, name: '小明', savePath: '/a.png' } });
@@ -136,7 +137,7 @@ describe('KzLoginAuth', () => {
     const { auth, logins, browserPage } = setup({ native: true, browserPage: fakeBrowserPage(answer) });
     auth.loginByInAppBrowser();
     browserPage.loads.next(url);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(browserPage.scripts).toEqual(scripts);
     expect(logins).toEqual([]);
   });
@@ -145,7 +146,7 @@ describe('KzLoginAuth', () => {
     const { auth, logins, browserPage } = setup({ native: true, saveFails: true });
     auth.loginByInAppBrowser();
     browserPage.loads.next(`${BASE}/vocabulary/auth!openWeChatLogin.action`);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(browserPage.scripts).toEqual(['hybridUserMeta()', 'hybridProgessFail()']);
     expect(logins).toEqual([]);
   });
@@ -160,7 +161,7 @@ describe('KzLoginAuth', () => {
       // Both watches read one event stream of the browser, so both see it fail.
       browserPage.loads.error(new Error('browser gone'));
       browserPage.errors.error(new Error('browser gone'));
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       expect(browserPage.scripts).toEqual(['hybridProgessFail()']);
       expect(logins).toEqual([]);
       expect(unhandled).not.toHaveBeenCalled();
@@ -173,7 +174,7 @@ describe('KzLoginAuth', () => {
     const { auth, browserPage, alertCreate } = setup({ native: true });
     auth.loginByInAppBrowser();
     browserPage.errors.next(`${BASE}/vocabulary/auth!openWeChatLoginPage.action`);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(browserPage.page.close).toHaveBeenCalled();
     expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining({ header: 'Yuvelo', message: '加载失败，请重试！', backdropDismiss: false }));
   });

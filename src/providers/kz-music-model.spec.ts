@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KzMusicModel } from './kz-music-model';
 import { KzStorage } from './kz-storage';
+import { settle } from '../testing/settle';
 
 function modelWith(stored: Record<string, unknown>, { nativeMissing = false } = {}) {
   const data = new Map(Object.entries(stored));
@@ -62,7 +63,7 @@ describe('KzMusicModel', () => {
   it('keeps a pause chosen while the store was still reading over the stored one', async () => {
     const { model, data } = modelWith({ kz_music_interval_second: '4' });
     model.setInterval(3);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect([model.getInterval(), data.get('kz_music_interval_second')]).toEqual([3, '3']);
   });
 });

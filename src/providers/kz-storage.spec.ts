@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { NativeStoragePlugin } from '@platform/native-storage';
+import { NATIVE_SERVICES } from '@platform/native-container';
+import { createExec } from '../../simulator/channel';
+import { createNativeStorage, ITEM_NOT_FOUND } from '../../simulator/native-storage';
 import { KzDevice } from './kz-device';
 import { KzStorage } from './kz-storage';
 
-function storageOn(native: boolean, plugin: Partial<NativeStoragePlugin> = {}) {
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: KzDevice, useValue: { isNativeApp: () => native } },
-      { provide: NativeStoragePlugin, useValue: plugin },
-    ],
-  });
+function storageOn(native: boolean) {
+  TestBed.configureTestingModule({ providers: [{ provide: KzDevice, useValue: { isNativeApp: () => native } }] });
   return TestBed.inject(KzStorage);
 }
 
 describe('KzStorage', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => delete window.kzContainer);
 
   it('keeps JSON in the web view storage outside the installed app; a missing key reads as null', async () => {
     const storage = storageOn(false);
@@ -27,13 +25,17 @@ describe('KzStorage', () => {
     expect(await storage.getItem('kz_video_cycle')).toBeNull();
   });
 
-  it('uses the native store inside the installed app, where a missing key rejects', async () => {
-    const getItem = vi.fn().mockRejectedValue({ code: 2 });
-    const setItem = vi.fn().mockResolvedValue(undefined);
-    const storage = storageOn(true, { getItem, setItem });
-    await storage.setItem('k', { a: 1 });
-    expect(setItem).toHaveBeenCalledWith('k', { a: 1 });
-    await expect(storage.getItem('missing')).rejects.toEqual({ code: 2 });
+  it('uses the native store inside the installed app: values as written, a missing key rejects', async () => {
+    // the stand-in for the container's store, reached through the real plug-in and its channel
+    const native = createNativeStorage(undefined);
+    window.kzContainer = { os: 'android', ready: true, exec: createExec({ [NATIVE_SERVICES.storage]: native.service }, []) };
+    const storage = storageOn(true);
+    const record = { code: 'c', userData: { id: 5 } };
+    await storage.setItem('kz_hybrid_user', record);
+    expect(native.control.dump()).toEqual({ kz_hybrid_user: record });
+    expect(await storage.getItem('kz_hybrid_user')).toEqual(record);
+    await storage.remove('kz_hybrid_user');
+    await expect(storage.getItem('kz_hybrid_user')).rejects.toMatchObject({ code: ITEM_NOT_FOUND });
     expect(localStorage.length).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KzStorage } from '../../providers/kz-storage';
 import { AudioCycleComponent } from './audio-cycle.component';
+import { settle } from '../../testing/settle';
 
 describe('AudioCycleComponent', () => {
   let stored: number[];
@@ -12,7 +13,7 @@ describe('AudioCycleComponent', () => {
     const read = new Promise<void>((resolve) => (answer = resolve));
     answerRead = async () => {
       answer();
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       fixture.detectChanges();
     };
     const storage = {

@@ -1,7 +1,8 @@
 import { AudioListListener, AudioListPlayer } from './audio-list-player';
 import { AudioPlayer } from './audio-player';
 import { AudioRegistry } from './audio-registry';
-import { settle, testAudio } from './audio-testing';
+import { testAudio } from '../../testing/audio';
+import { settle } from '../../testing/settle';
 
 describe('AudioPlayer and the registry', () => {
   const made: AudioPlayer[] = [];

@@ -5,7 +5,7 @@ import { BookListPage } from '../../pages/bookList/book-list.page';
 import { VideoDubListPage } from '../../pages/video-dub-list/video-dub-list.page';
 import { VideoListPage } from '../../pages/video-list/video-list.page';
 import type { ContentListRow } from './content-list-row';
-import { renderList, rowsOf } from './content-list-testing';
+import { renderList, rowsOf } from '../../testing/content-list';
 
 /** What the three content lists share, checked on each of them. */
 const PAGES: [string, Type<unknown>][] = [

@@ -1,7 +1,7 @@
 import { type Type } from '@angular/core';
 import { BookListPage } from '../../pages/bookList/book-list.page';
 import { VideoDubListPage } from '../../pages/video-dub-list/video-dub-list.page';
-import { renderList, rowsOf } from './content-list-testing';
+import { renderList, rowsOf } from '../../testing/content-list';
 
 /** The book list and the dubbing list differ only in the English title field and the count topic. */
 const PAGES: [string, Type<unknown>, 'englishTitle' | 'enTitle', string, string][] = [

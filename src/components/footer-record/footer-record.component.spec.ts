@@ -5,7 +5,7 @@ import { TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
-import { recorderFakes, type RecorderFakes } from '../recording/recorder-testing';
+import { recorderFakes, type RecorderFakes } from '../../testing/recorder';
 import { FooterRecordComponent, RERECORD_TEXT } from './footer-record.component';
 
 const PARAMS = { id: 501, type: 'animation' };

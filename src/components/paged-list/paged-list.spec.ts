@@ -6,6 +6,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
 import { PagedList, type PagedListOptions } from './paged-list';
+import { settle } from '../../testing/settle';
 
 interface Row {
   id: number | string;
@@ -21,7 +22,6 @@ interface Call {
   fail(status: number): Promise<void>;
 }
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** Page `page` of a list of `total` rows, ten a page; row ids count on across pages. */
 function pageOf(page: number, total: number, extras: Record<string, unknown> = {}) {

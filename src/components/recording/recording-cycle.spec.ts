@@ -2,6 +2,7 @@ import { Subject, Subscription } from 'rxjs';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
 import { RecordingCycle, type RecorderRow, type RecordingDeps } from './recording-cycle';
+import { settle } from '../../testing/settle';
 
 /** The native recorder as a test drives it: one stream per start, stop answers held until told. */
 class FakeRecorder {
@@ -26,7 +27,6 @@ class FakeRecorder {
 }
 
 const END = { path: '/sim/rec-1.webm', uploadParams: { id: 7, position: 1 } };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RecordingCycle', () => {
   let recorder: FakeRecorder;
@@ -98,7 +98,7 @@ describe('RecordingCycle', () => {
       cycle.stop();
       expect(cycle.recording()).toBe(false);
       recorder.stops[0].resolve(JSON.stringify(END));
-      await flush();
+      await settle();
       expect(uploads).toEqual([['/vocabulary/record!segmentRecord.action', END.uploadParams, 'file:///sim/rec-1.webm', 'recordFile']]);
       expect(log.filter((e) => e === 'finished' || e === 'applied')).toEqual(['finished', 'applied']);
       expect(notices).toEqual(['上传成功']);
@@ -109,7 +109,7 @@ describe('RecordingCycle', () => {
       cycle.start();
       recorder.stream.next({ type: 'start' });
       recorder.stream.next(JSON.stringify({ path: 'file:///sim/rec-2.webm', uploadParams: { id: 9 } }));
-      await flush();
+      await settle();
       expect(recorder.stops).toHaveLength(0);
       expect(uploads.map((u) => u[2])).toEqual(['file:///sim/rec-2.webm']);
       expect(recorder.stream.observed).toBe(false);
@@ -128,11 +128,11 @@ describe('RecordingCycle', () => {
       cycle.start();
       recorder.stream.next({ type: 'start' });
       recorder.stream.next(END);
-      await flush();
+      await settle();
       cycle.start();
       expect(recorder.starts).toHaveLength(1);
       answer({ data: {} });
-      await flush();
+      await settle();
       cycle.start();
       expect(recorder.starts).toHaveLength(2);
     });
@@ -143,7 +143,7 @@ describe('RecordingCycle', () => {
       recorder.stream.next({ type: 'start' });
       cycle.stop();
       recorder.stops[0].resolve(JSON.stringify(END));
-      await flush();
+      await settle();
       expect(notices).toEqual(['录音时间过短']);
       expect(uploads).toEqual([]);
       expect(log.filter((e) => e === 'finished')).toHaveLength(1);
@@ -151,16 +151,22 @@ describe('RecordingCycle', () => {
   });
 
   describe('stop triggers', () => {
-    const leavePage = (page: HTMLElement) => page.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-    it.each([
-      ['record_stop', (page: HTMLElement) => (void page, bus.broadcast(TOPICS.recordStop, {}))],
-      ['kz_app_pause', (page: HTMLElement) => (void page, bus.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {}))],
-      ['leaving the host page', leavePage],
-    ])('%s stops a running recording and changes nothing while idle', async (_, trigger) => {
+    const triggers: Array<[string, (page: HTMLElement) => void]> = [
+      ['record_stop', () => bus.broadcast(TOPICS.recordStop, {})],
+      ['kz_app_pause', () => bus.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {})],
+      ['leaving the host page', (page) => page.dispatchEvent(new CustomEvent('ionViewDidLeave'))],
+    ];
+
+    /** A host element inside a page, its triggers watched. */
+    function watchedPage(): HTMLElement {
       const page = document.createElement('div');
       page.className = 'ion-page';
-      const host = page.appendChild(document.createElement('record-bar'));
-      cycle.watchStopTriggers(host);
+      cycle.watchStopTriggers(page.appendChild(document.createElement('record-bar')));
+      return page;
+    }
+
+    it.each(triggers)('%s stops a running recording and changes nothing while idle', async (_, trigger) => {
+      const page = watchedPage();
       trigger(page);
       expect(recorder.starts).toHaveLength(0);
       expect(recorder.stops).toHaveLength(0);
@@ -170,17 +176,17 @@ describe('RecordingCycle', () => {
       trigger(page);
       expect(recorder.stops).toHaveLength(1);
       recorder.stops[0].resolve(JSON.stringify(END));
-      await flush();
+      await settle();
       expect(uploads).toHaveLength(1);
     });
 
-    it('ends its triggers when disposed', () => {
-      cycle.watchStopTriggers(undefined);
+    it.each(triggers)('%s reaches a disposed recorder no more', (_, trigger) => {
+      const page = watchedPage();
+      const stop = vi.spyOn(cycle, 'stop');
       cycle.dispose();
-      cycle.start();
-      bus.broadcast(TOPICS.recordStop, {});
-      expect(recorder.starts).toHaveLength(0);
-      expect(recorder.stops).toHaveLength(0);
+      stop.mockClear();
+      trigger(page);
+      expect(stop).not.toHaveBeenCalled();
     });
   });
 
@@ -205,7 +211,7 @@ describe('RecordingCycle', () => {
       expect(log).not.toContain('count');
       expect(cycle.recording()).toBe(false);
       recorder.stops[0].resolve(JSON.stringify(END));
-      await flush();
+      await settle();
       expect(notices).toEqual(['录音时间过短']);
     });
 
@@ -219,7 +225,7 @@ describe('RecordingCycle', () => {
       recorder.stream.next({ type: 'start' });
       expect(recorder.stops).toHaveLength(1);
       recorder.stops[0].resolve(JSON.stringify(END));
-      await flush();
+      await settle();
       expect(log).toEqual(['started', 'end count', 'end count', 'end count', 'applied, host gone']);
       expect(uploads).toHaveLength(1);
       expect(notices).toEqual([shown]);
@@ -233,7 +239,7 @@ describe('RecordingCycle', () => {
       cycle.stop();
       recorder.stream.next(END);
       recorder.stops[0].resolve(JSON.stringify({ ...END, path: '/sim/late.webm' }));
-      await flush();
+      await settle();
       expect(uploads.map((u) => u[2])).toEqual(['file:///sim/rec-1.webm']);
       expect(log.filter((e) => e === 'finished')).toHaveLength(1);
     });
@@ -248,7 +254,7 @@ describe('RecordingCycle', () => {
       const stream = recorder.stream;
       stream.next({ type: 'start' });
       end();
-      await flush();
+      await settle();
       expect(stream.observed).toBe(false);
       expect(cycle.phase()).toBe('idle');
     });
@@ -258,7 +264,7 @@ describe('RecordingCycle', () => {
       const first = recorder.stream;
       first.next({ type: 'start' });
       first.next(END);
-      await flush();
+      await settle();
       cycle.start();
       first.next({ path: '/sim/ghost.webm', uploadParams: {} });
       recorder.stream.next({ type: 'start' });
@@ -277,7 +283,7 @@ describe('RecordingCycle', () => {
       cycle.start();
       recorder.stream.next({ type: 'start' });
       failure();
-      await flush();
+      await settle();
       expect(log.filter((e) => e === 'finished')).toHaveLength(1);
       expect(notices).toEqual([]);
       expect(uploads).toEqual([]);
@@ -310,7 +316,7 @@ describe('RecordingCycle', () => {
       cycle.start();
       recorder.stream.next({ type: 'start' });
       recorder.stream.next(END);
-      await flush();
+      await settle();
       expect(notices).toEqual(['上传失败']);
     });
   });

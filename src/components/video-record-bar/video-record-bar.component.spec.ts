@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Provider } from '@angular/core';
 import { TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
-import { recorderFakes, type RecorderFakes } from '../recording/recorder-testing';
+import { recorderFakes, type RecorderFakes } from '../../testing/recorder';
 import type { SegmentCounts, SegmentRecording } from '../recording/segment-recording';
 import { VideoRecordBarComponent } from './video-record-bar.component';
 

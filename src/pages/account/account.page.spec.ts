@@ -6,8 +6,8 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { USER_DETAIL_PATH } from '../../providers/user-detail';
 import { AccountPage } from './account.page';
+import { settle } from '../../testing/settle';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(reply: unknown = { data: { userInfo: { name: '小明' }, mobile: '13800000001' } }) {
   const get = vi.fn(() => (reply instanceof ApiError ? Promise.reject(reply) : Promise.resolve(reply)));
@@ -29,7 +29,7 @@ describe('AccountPage', () => {
   it('shows the nickname and mobile number of the user detail', async () => {
     const { page, get } = setup();
     page.ngOnInit();
-    await flush();
+    await settle();
     expect(get).toHaveBeenCalledWith(USER_DETAIL_PATH);
     expect([page.userInfo()?.name, page.mobile()]).toEqual(['小明', '13800000001']);
   });
@@ -41,7 +41,7 @@ describe('AccountPage', () => {
   ])('after %s', async (_what, reply, cells) => {
     const { page } = setup(reply);
     page.ngOnInit();
-    await flush();
+    await settle();
     expect(!!page.userInfo()).toBe(cells);
     expect(page.mobile()).toBe('');
   });
@@ -49,7 +49,7 @@ describe('AccountPage', () => {
   it('reloads once on the next entry after a login or a nickname change, not again without one', async () => {
     const { page, get, bus } = setup();
     page.ngOnInit();
-    await flush();
+    await settle();
     page.ionViewWillEnter();
     expect(get).toHaveBeenCalledTimes(1);
     bus.broadcast('kz_user_login', {});
@@ -61,7 +61,7 @@ describe('AccountPage', () => {
   it('shows a number bound on the mobile-number page at once, without a request', async () => {
     const { page, get, bus } = setup();
     page.ngOnInit();
-    await flush();
+    await settle();
     bus.broadcast('edit-phone', { mobile: '13912345678' });
     page.ionViewWillEnter();
     expect(page.mobile()).toBe('13912345678');
@@ -71,7 +71,7 @@ describe('AccountPage', () => {
   it('hears nothing once unloaded', async () => {
     const { page, bus } = setup();
     page.ngOnInit();
-    await flush();
+    await settle();
     page.ngOnDestroy();
     bus.broadcast('edit-phone', { mobile: '13912345678' });
     expect(page.mobile()).toBe('13800000001');

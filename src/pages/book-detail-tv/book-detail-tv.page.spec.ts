@@ -8,6 +8,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
 import { PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { BookDetailTvPage } from './book-detail-tv.page';
+import { settle } from '../../testing/settle';
 
 const ROWS = [1, 2, 3].map((n) => ({
   content: `Page ${n}\nline two`,
@@ -41,8 +42,7 @@ describe('BookDetailTvPage', () => {
     });
     fixture = TestBed.createComponent(BookDetailTvPage);
     fixture.detectChanges();
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture.detectChanges();
+    await settle(fixture, 5);
   }
   const el = () => fixture.nativeElement as HTMLElement;
   const thumbnails = () => [...el().querySelectorAll<HTMLButtonElement>('button.tv-thumbnail')];

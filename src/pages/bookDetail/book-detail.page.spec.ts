@@ -14,6 +14,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService, PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { BookDetailPage } from './book-detail.page';
+import { settle } from '../../testing/settle';
 
 const ROWS = [1, 2, 3].map((n) => ({
   id: 500 + n,
@@ -96,7 +97,7 @@ describe('BookDetailPage', () => {
     });
     fixture = TestBed.createComponent(BookDetailPage);
     fixture.detectChanges();
-    await settle();
+    await settle(fixture, 5);
   }
 
   const uploadReply = {
@@ -105,10 +106,6 @@ describe('BookDetailPage', () => {
   };
   const el = () => fixture.nativeElement as HTMLElement;
   const text = () => el().textContent ?? '';
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture.detectChanges();
-  }
   const blocks = () => [...el().querySelectorAll<HTMLElement>('.page-block')];
   const narrationAudio = () => el().querySelector('audio.narration-audio') as HTMLAudioElement;
 
@@ -185,7 +182,7 @@ describe('BookDetailPage', () => {
 
     (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
     recorder.stop!(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
-    await settle();
+    await settle(fixture, 5);
     expect(narrationAudio().muted).toBe(false);
     expect(blocks()[1].querySelector('.record-label')!.textContent).toBe('录音');
   });
@@ -202,7 +199,7 @@ describe('BookDetailPage', () => {
     expect(blocks()[1].textContent).toContain('正在评测...');
     expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
     rate({ data: { score: { score: 85, level: 2 }, averageScore: { score: 85, level: 2 } } });
-    await settle();
+    await settle(fixture, 5);
     expect(blocks()[1].querySelector('.evaluation-box .score-label.score-2')!.textContent).toBe('85');
     expect(text()).toContain('第2段:');
     expect(el().querySelector('.average-score')!.textContent).toBe('85分');
@@ -219,7 +216,7 @@ describe('BookDetailPage', () => {
     vi.useRealTimers();
     fixture.destroy();
     recorder.stop!(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
-    await settle();
+    await settle(fixture, 5);
     expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
     expect(gets.map((g) => g[0])).not.toContain('/davorazoza/record!rate.action');
   });
@@ -237,7 +234,7 @@ describe('BookDetailPage', () => {
       replies['/davorazoza/book!pages.action'] = () => Promise.resolve(pagesReply({ children: 0, records: 0 }));
       await open();
       (el().querySelector('.synthesis-btn') as HTMLElement).click();
-      await settle();
+      await settle(fixture, 5);
       expect(alerts).toEqual([{ header: 'Yuvelo提示', subHeader: '请完成其他部分剩余部分的录音', buttons: ['确定'], backdropDismiss: false }]);
       expect(posts).toEqual([]);
     });
@@ -247,7 +244,7 @@ describe('BookDetailPage', () => {
       replies['/vocabulary/record!synthesis.action'] = () => Promise.resolve({ data: { id: 9001 } });
       await open();
       (el().querySelector('.synthesis-btn') as HTMLElement).click();
-      await settle();
+      await settle(fixture, 5);
       expect(posts).toEqual([['/vocabulary/record!synthesis.action', { parentId: 5, parentType: 'book' }]]);
       expect(pushes).toEqual([['record-content', { recordId: 9001 }]]);
       expect(heard).toContainEqual([TOPICS.segmentSynthesis, {}]);
@@ -263,7 +260,7 @@ describe('BookDetailPage', () => {
       button.click();
       expect(posts).toHaveLength(1);
       fail({ status: 500 });
-      await settle();
+      await settle(fixture, 5);
       expect(alerts.map((a) => a['subHeader'])).toEqual(['合成学习记录失败']);
       button.click();
       expect(posts).toHaveLength(2);
@@ -273,7 +270,7 @@ describe('BookDetailPage', () => {
       replies['/davorazoza/book!pages.action'] = () => Promise.resolve(pagesReply({ children: 3, records: 3 }));
       await open();
       (el().querySelector('.synthesis-btn') as HTMLElement).click();
-      await settle();
+      await settle(fixture, 5);
       expect(alerts.map((a) => a['subHeader'])).toEqual(['合成学习记录失败']);
       expect(pushes).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { testAudio, type TestAudio } from '../../components/audio/audio-testing';
+import { testAudio, type TestAudio } from '../../testing/audio';
 import { KzMusicModel } from '../../providers/kz-music-model';
 import { BookNarration, TV_NARRATION } from './book-narration';
 

@@ -6,9 +6,9 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { USER_DETAIL_PATH } from '../../providers/user-detail';
 import { EditNamePage, UPDATE_INFO_PATH } from './edit-name.page';
+import { settle } from '../../testing/settle';
 
 const typed = (value: string) => new CustomEvent('ionInput', { detail: { value } });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(detail: Promise<unknown> = Promise.resolve({ data: { userInfo: { name: '小明' } } })) {
   const get = vi.fn(() => detail);
@@ -32,7 +32,7 @@ describe('EditNamePage', () => {
   it('fills in the current nickname, sends the new one, then announces it and closes', async () => {
     const { page, get, post, nav, heard } = setup();
     page.ngOnInit();
-    await flush();
+    await settle();
     expect(get).toHaveBeenCalledWith(USER_DETAIL_PATH);
     expect(page.name()).toBe('小明');
     page.nameInput(typed('小明明'));
@@ -69,13 +69,13 @@ describe('EditNamePage', () => {
     late.page.ngOnInit();
     late.page.nameInput(typed('新名字'));
     answer({ data: { userInfo: { name: '旧名字' } } });
-    await flush();
+    await settle();
     expect(late.page.name()).toBe('新名字');
 
     TestBed.resetTestingModule();
     const failed = setup(Promise.reject(new ApiError(500, '', 'x')));
     failed.page.ngOnInit();
-    await flush();
+    await settle();
     expect(failed.page.name()).toBe('');
   });
 });

@@ -1,4 +1,5 @@
-import { fail, settle, setupPage, type Answer } from '../teaching-testing';
+import { fail, setupPage, type Answer } from '../../testing/teaching';
+import { settle } from '../../testing/settle';
 import { GradeAddPage } from './grade-add.page';
 
 const BATCH = '/english/lumaKoVinSchool!batchCreateGrade.action';

@@ -1,4 +1,4 @@
-import { fail, pageOf, setupPage, type SentRequest } from '../teaching-testing';
+import { fail, pageOf, setupPage, type SentRequest } from '../../testing/teaching';
 import { GradePage } from './grade.page';
 
 const MEMBERS = '/english/lumaKoVinSchool!listGradeMembers.action';

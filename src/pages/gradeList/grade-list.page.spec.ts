@@ -1,5 +1,6 @@
-import { fail, pageOf, setupPage, type Answer } from '../teaching-testing';
+import { fail, pageOf, setupPage, type Answer } from '../../testing/teaching';
 import { GradeListPage } from './grade-list.page';
+import { settle } from '../../testing/settle';
 
 const GRADES = '/english/lumaKoVinSchool!listGrades.action';
 const EDIT = '/english/lumaKoVinSchool!editGrade.action';
@@ -76,7 +77,7 @@ describe('GradeListPage', () => {
     page.addAction();
     expect(t.pushed).toEqual([['GradePage', { gradeId: 4 }], ['GradeAddPage', { schoolId: 11 }]]);
     t.bus().broadcast('grade_add_reload', {});
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(t.sent.map((r) => r.params['page'])).toEqual([1, 2, 1]);
     expect(page.paged.list()).toHaveLength(10);
   });

@@ -1,5 +1,6 @@
 import { PageRoutes } from '../../providers/page-routes';
-import { fail, pageOf, settle, setupPage, type SentRequest } from '../teaching-testing';
+import { fail, pageOf, setupPage, type SentRequest } from '../../testing/teaching';
+import { settle } from '../../testing/settle';
 import { LessonTvPage } from './lesson-tv.page';
 
 const SERIES = '/english/lesson!listSeries.action';

@@ -9,6 +9,7 @@ import { KZWeChat } from '../../providers/kz-wechat';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { LoginHomePage } from './login-home.page';
+import { settle } from '../../testing/settle';
 
 const REPLY = { data: { session: { code: 'c0de' }, user: { id: 1, name: '小明' } } };
 
@@ -32,7 +33,6 @@ function setup({ ios = false, tv = false, post = vi.fn().mockResolvedValue(REPLY
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginHomePage());
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   return { page, oauth, scan, scanAuth, toasts, saveLogin, loginByInAppBrowser, pop, post, settle };
 }
 

@@ -10,8 +10,8 @@ import { HOME_NUMBER_PATH, HOME_PATH } from './home-menu';
 import { HomePrefetch } from './home-prefetch';
 import { MenuPage } from './menu.page';
 import type { HomeReply } from './menu-types';
+import { settle } from '../../testing/settle';
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const HOME: HomeReply = {
   user: { name: '小明', savePath: '/a.png' },
@@ -26,7 +26,7 @@ interface Answers {
   num?: () => Promise<unknown>;
 }
 
-function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
+function setup({ signedIn = true, answers = {} as Answers } = {}) {
   const requests: [string, boolean][] = [];
   const httpGet = vi.fn((path: string, _params: unknown, loading: boolean) => {
     requests.push([path, loading]);
@@ -45,7 +45,7 @@ function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
     providers: [
       { provide: KzHttpProvider, useValue: { httpGet, fetchGet, adoptGet } },
       { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.svg' } },
-      { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => (tv ? 'tv' : 'other'), isTV: () => tv } },
+      { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => 'other', isTV: () => false } },
       { provide: NavService, useValue: { push } },
     ],
   });
@@ -226,12 +226,6 @@ describe('HomeMenu', () => {
       page.QRClick();
       expect(push).toHaveBeenCalledWith('QrScanPage');
     });
-  });
-
-  it('knows it runs on a TV once the device type is known', async () => {
-    const { page } = setup({ tv: true });
-    await settle();
-    expect(page.isTV()).toBe(true);
   });
 
   it('hears nothing once unloaded', async () => {

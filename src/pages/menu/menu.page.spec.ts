@@ -7,8 +7,8 @@ import { NavService } from '../../providers/nav.service';
 import { MenuTvPage } from '../menu-tv/menu-tv.page';
 import { MenuPage } from './menu.page';
 import type { HomeReply } from './menu-types';
+import { settle } from '../../testing/settle';
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function home(name: string): HomeReply {
   return {

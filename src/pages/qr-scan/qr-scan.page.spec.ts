@@ -5,6 +5,7 @@ import { QrScannerPlugin, type QrScannerStatus } from '@platform/qr-scanner';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { NavService } from '../../providers/nav.service';
 import { CAMERA_VIEW_CLASS, QrScanPage } from './qr-scan.page';
+import { settle } from '../../testing/settle';
 
 interface AlertOptions {
   header?: string;
@@ -22,7 +23,6 @@ const STATUS: QrScannerStatus = {
   currentCamera: 0,
 };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ prepare = (): Promise<QrScannerStatus> => Promise.resolve(STATUS), status = STATUS } = {}) {
   const codes = new Subject<string>();
@@ -66,13 +66,13 @@ describe('QrScanPage', () => {
   it('shows the camera, reads one code, closes the camera and opens the item', async () => {
     const { page, codes, calls, nav } = setup();
     page.ionViewDidEnter();
-    await flush();
+    await settle();
     expect(page.isShow()).toBe(true);
     expect(cameraShown()).toBe(true);
     expect(calls).toEqual(['prepare', 'show', 'scan']);
     codes.next('https://t.example/wechat/lkv/animation!detail.action?id=501');
     codes.next('https://t.example/wechat/lkv/book?id=2');
-    await flush();
+    await settle();
     expect(cameraShown()).toBe(false);
     expect(calls).toContain('destroy');
     expect(nav.push.mock.calls).toEqual([['VideoDetailPage', { id: '501' }]]);
@@ -84,9 +84,9 @@ describe('QrScanPage', () => {
   ])('toasts and leaves on %s', async (_what, text, toast) => {
     const { page, codes, toasts, nav } = setup();
     page.ionViewDidEnter();
-    await flush();
+    await settle();
     codes.next(text);
-    await flush();
+    await settle();
     expect(toasts).toEqual([toast]);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(nav.push).not.toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('QrScanPage', () => {
   it('without camera access granted shows no preview and stays', async () => {
     const { page, calls, toasts, nav } = setup({ prepare: () => Promise.resolve({ ...STATUS, authorized: false }) });
     page.ionViewDidEnter();
-    await flush();
+    await settle();
     expect(calls).toEqual(['prepare']);
     expect(cameraShown()).toBe(false);
     expect([toasts, nav.pop.mock.calls]).toEqual([[], []]);
@@ -108,7 +108,7 @@ describe('QrScanPage', () => {
   ])('a failed preparation (%s) explains itself; "好的" leaves as it can', async (_what, change, message, pops, settings) => {
     const { page, alerts, press, nav, calls } = setup({ prepare: () => Promise.reject(new Error('no')), status: { ...STATUS, authorized: false, ...change } });
     page.ionViewDidEnter();
-    await flush();
+    await settle();
     expect(alerts.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([['无法扫描', message, ['好的']]]);
     press('好的');
     expect(nav.pop).toHaveBeenCalledTimes(pops ? 1 : 0);
@@ -122,7 +122,7 @@ describe('QrScanPage', () => {
     page.ionViewWillLeave();
     calls.length = 0;
     prepared(STATUS);
-    await flush();
+    await settle();
     expect(cameraShown()).toBe(false);
     expect(calls).toEqual(['destroy']);
     expect(alerts).toEqual([]);
@@ -134,20 +134,20 @@ describe('QrScanPage', () => {
     page.ionViewDidEnter();
     page.ionViewWillLeave();
     refuse();
-    await flush();
+    await settle();
     expect([alerts, nav.pop.mock.calls]).toEqual([[], []]);
   });
 
   it('starts a new scan each time the child comes back', async () => {
     const { page, codes, calls } = setup();
     page.ionViewDidEnter();
-    await flush();
+    await settle();
     codes.next('/wechat/lkv/book?id=1');
-    await flush();
+    await settle();
     page.ionViewWillLeave();
     calls.length = 0;
     page.ionViewDidEnter();
-    await flush();
+    await settle();
     expect(calls).toEqual(['prepare', 'show', 'scan']);
     expect(cameraShown()).toBe(true);
   });

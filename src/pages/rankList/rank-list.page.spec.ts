@@ -8,6 +8,7 @@ import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { RankListPage } from './rank-list.page';
 import type { RankRow } from './rank-row';
+import { settle } from '../../testing/settle';
 
 const ALL = '/davorazoza/record!rank.action?tag=all';
 const SELF = '/davorazoza/record!rank.action?tag=self';
@@ -45,7 +46,7 @@ async function setup({ tab, reply = () => ranked(tenRows) }: { tab?: number; rep
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     fixture.detectChanges();
   };
   const labels = () => [...root.querySelectorAll('ion-segment-button ion-label')].map((l) => l.textContent?.trim());

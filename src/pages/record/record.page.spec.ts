@@ -8,6 +8,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { RecordPage } from './record.page';
+import { settle } from '../../testing/settle';
 
 const MY = '/davorazoza/record!listMy.action';
 const PUBLIC = '/davorazoza/record!publicRecords.action';
@@ -60,7 +61,6 @@ function setup({ removeFails = false, order }: { removeFails?: boolean; order?: 
   return { page, sent, toasts, bus, ids, press, alert: () => alert, push };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RecordPage', () => {
   it('loads "我的" first and switches tabs from page 1, ignoring a tap on the selected tab', async () => {

@@ -1,4 +1,5 @@
-import { fail, pageOf, settle, setupPage } from '../teaching-testing';
+import { fail, pageOf, setupPage } from '../../testing/teaching';
+import { settle } from '../../testing/settle';
 import { SchoolListPage } from './school-list.page';
 
 const SCHOOLS = [{ id: 11, name: '阳光小学' }, { id: '13', name: '彩虹英语学校' }];

@@ -1,6 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
+import { settle } from '../../testing/settle';
 
 // stands in for the framework's tab button: a shadow root whose inner tab is drawn later
 class LateTabButton extends HTMLElement {
@@ -26,10 +27,9 @@ describe('TabButtonFocusDirective', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('kz-late-tab-button') as LateTabButton;
-    const tick = () => new Promise((resolve) => setTimeout(resolve));
-    await tick();
+    await settle();
     button.draw();
-    await tick();
+    await settle();
     expect(button.shadowRoot!.querySelector('a')!.getAttribute('tabindex')).toBe('0');
     expect(button.hasAttribute('tabindex')).toBe(false);
   });

@@ -4,6 +4,7 @@ import { DeviceModel } from '../../providers/device-model';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { TabRoots } from './tab-roots';
+import { settle } from '../../testing/settle';
 
 type Reply = { data?: unknown } | Error;
 
@@ -31,7 +32,7 @@ function setup({ tv = false } = {}) {
   });
   const answer = async (index: number, reply: Reply) => {
     pending[index].settle(reply);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   };
   return { roots: TestBed.inject(TabRoots), pending, answer, toasts, user };
 }

@@ -8,8 +8,8 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { UserRecordsPage } from './user-records.page';
+import { settle } from '../../testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(params: Record<string, unknown> = { userRecordId: 10103 }) {
   history.replaceState({ kzParams: params }, '');

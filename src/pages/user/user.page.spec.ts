@@ -9,6 +9,7 @@ import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { UserPage } from './user.page';
+import { settle } from '../../testing/settle';
 
 interface AlertButton {
   text: string;
@@ -45,7 +46,7 @@ describe('UserPage', () => {
     ['an app whose version plug-in never answers', { native: true, version: new Promise<string>(() => undefined) }, '1.0.0'],
   ])('shows the version of %s', async (_name, options, expected) => {
     const { page } = setup(options);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(page.appVersionNo()).toBe(expected);
   });
 
@@ -64,7 +65,7 @@ describe('UserPage', () => {
     user.name = '小明';
     TestBed.inject(MsgService).broadcast('kz_user_login', {});
     expect(page.userInfo().name).toBe('小明');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(page.userInfo().name).toBe('小明明');
   });
 
@@ -72,7 +73,7 @@ describe('UserPage', () => {
     const { page, order, press } = setup();
     await page.loginout();
     press('退出');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(order).toEqual(['kz_user_quit', 'quit', 'login']);
   });
 
@@ -86,7 +87,7 @@ describe('UserPage', () => {
     const failing = setup({ quitFails: true });
     await failing.page.loginout();
     failing.press('退出');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(failing.order).toEqual(['kz_user_quit', 'quit']);
   });
 });

@@ -11,6 +11,7 @@ import { PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { VideoDubDetailTvPage } from '../video-dub-detail-tv/video-dub-detail-tv.page';
 import { VideoDetailTvPage } from './video-detail-tv.page';
 import type { VideoTvPage } from './video-tv-page';
+import { settle } from '../../testing/settle';
 
 const REPLY = { enTitle: 'Hello Song', title: '你好歌', video: { path: 'http://media/v.mp4', cover: 'http://media/v.jpg' } };
 
@@ -46,8 +47,7 @@ describe.each([
     });
     const fixture = TestBed.createComponent<VideoTvPage>(Page as Type<VideoTvPage>);
     fixture.detectChanges();
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture.detectChanges();
+    await settle(fixture, 3);
     const el = fixture.nativeElement as HTMLElement;
     return { fixture, page: fixture.componentInstance, el, toggle: () => el.querySelector('button.video-cycle') as HTMLButtonElement };
   }

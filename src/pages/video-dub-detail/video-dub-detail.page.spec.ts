@@ -9,6 +9,7 @@ import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import type { DubItem, DubLineRow } from './dub-item';
 import { VideoDubDetailPage } from './video-dub-detail.page';
+import { settle } from '../../testing/settle';
 
 const line = (position: number, recorded: boolean): DubLineRow => ({
   position,
@@ -54,11 +55,7 @@ async function setup({ lines = (() => Promise.resolve({ data: item() })) as () =
   const el = (selector: string) => (fixture.detectChanges(), fixture.nativeElement.querySelector(selector) as HTMLElement | null);
   const all = (selector: string) => (fixture.detectChanges(), [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[]);
   const bars = () => fixture.debugElement.queryAll((d) => d.componentInstance instanceof VideoRecordBarComponent).map((d) => d.componentInstance as VideoRecordBarComponent);
-  const settle = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  return { fixture, page: fixture.componentInstance, get, nav, heard, el, all, bars, settle };
+  return { fixture, page: fixture.componentInstance, get, nav, heard, el, all, bars, settle: () => settle(fixture) };
 }
 
 describe('VideoDubDetailPage', () => {

@@ -1,4 +1,4 @@
-import { renderList, rowsOf } from '../../components/content-list/content-list-testing';
+import { renderList, rowsOf } from '../../testing/content-list';
 import { VideoListPage } from './video-list.page';
 
 /** 12 animations, 5 of them learned (ids 1 to 5). */

@@ -10,8 +10,7 @@ import { KzLoginAuth } from '../providers/kz-login-auth';
 import { LazyOverlays } from '../providers/lazy-overlays';
 import { MsgService } from '../providers/msg.service';
 import { NavService, PARAMS_STATE_KEY } from '../providers/nav.service';
-
-export const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from './settle';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -93,12 +92,7 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
     /** The page rendered and loaded; `redraw` lets replies land and the view follow. */
     render: async () => {
       const fixture = TestBed.createComponent(pageType);
-      const redraw = async () => {
-        await settle();
-        await settle();
-        fixture.detectChanges();
-        await fixture.whenStable();
-      };
+      const redraw = () => settle(fixture, 2);
       fixture.detectChanges();
       await redraw();
       const root = fixture.nativeElement as HTMLElement;

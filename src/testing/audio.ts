@@ -10,11 +10,6 @@ export interface TestAudio extends HTMLAudioElement {
   readonly starts: string[];
 }
 
-/** Lets the media events that play() and pause() queued arrive. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 export function testAudio(duration = 10): TestAudio {
   return fakePlayback(document.createElement('audio'), duration);
 }

@@ -1,9 +1,9 @@
 import type { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { DeviceModel } from '../../providers/device-model';
-import { KZAudio } from '../../providers/kz-audio';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
-import { RecorderNotice } from './recorder-notice';
+import { DeviceModel } from '../providers/device-model';
+import { KZAudio } from '../providers/kz-audio';
+import { KzHttpProvider } from '../providers/kz-http.provider';
+import { RecorderNotice } from '../components/recording/recorder-notice';
 
 /** What a recorder under test did to the native recorder, the upload and the notices. */
 export interface RecorderFakes {

@@ -1,14 +1,13 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ApiError } from '../../providers/api-error';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
-import { KzLoginAuth } from '../../providers/kz-login-auth';
-import { MsgService } from '../../providers/msg.service';
-import { PARAMS_STATE_KEY, NavService } from '../../providers/nav.service';
-import type { ContentListRow } from './content-list-row';
-
-export const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { ApiError } from '../providers/api-error';
+import { KzHttpProvider } from '../providers/kz-http.provider';
+import { KzLoginAuth } from '../providers/kz-login-auth';
+import { MsgService } from '../providers/msg.service';
+import { PARAMS_STATE_KEY, NavService } from '../providers/nav.service';
+import type { ContentListRow } from '../components/content-list/content-list-row';
+import { settle } from './settle';
 
 export interface Request {
   path: string;
@@ -48,11 +47,7 @@ export async function renderList<T>(page: Type<T>, list: FakeList, { href = '/li
     ],
   });
   const fixture = TestBed.createComponent(page);
-  const redraw = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const redraw = () => settle(fixture);
   fixture.detectChanges();
   await redraw();
   const root = fixture.nativeElement as HTMLElement;

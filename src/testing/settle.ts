@@ -1,0 +1,12 @@
+import type { ComponentFixture } from '@angular/core/testing';
+
+/**
+ * Lets what the code under test has queued happen: promise callbacks, zero-delay timers and the
+ * events they fire, `turns` turns of the event loop deep. Given a fixture, then draws it once stable.
+ */
+export async function settle(fixture?: ComponentFixture<unknown>, turns = 1): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  if (!fixture) return;
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
