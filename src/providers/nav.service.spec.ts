@@ -159,6 +159,12 @@ describe('NavService on the pages it has seen open', () => {
     expect(forwards()).toEqual(['/tabs/menu/recordContent/9', '/tabs/menu/recordContent/10', '/tabs/menu/recordContent/9;n=1']);
   });
 
+  it('stacks a login page on a login page when asked to open it again', async () => {
+    const { nav, forwards } = menuStack(['/tabs/menu/menu', '/tabs/menu/loginHome']);
+    await nav.push('LoginHomePage', {}, { again: true });
+    expect(forwards()).toEqual(['/tabs/menu/loginHome;n=1']);
+  });
+
   it('opens a page once when it is pushed again while it opens, and holds taps until a double tap is over', async () => {
     vi.useFakeTimers();
     try {

@@ -97,17 +97,19 @@ export class NavService {
 
   /**
    * Opens a page on top of the active stack. A push of the page that is on top, or opening, is
-   * not a second page. The outlet goes back to a page whose address is lower on the stack
-   * instead of opening it again, so such an address gets a mark of its own. Taps wait until the
-   * page has opened, and the second tap of a double tap never reaches it.
+   * not a second page, unless `again` asks for one (each login asks anew). The outlet goes back to
+   * a page whose address it already holds instead of opening it again, so such an address gets a
+   * mark of its own. Taps wait until the page has opened, and the second tap of a double tap never
+   * reaches it.
    */
-  push(name: string, params: NavParams = {}): Promise<boolean> {
+  push(name: string, params: NavParams = {}, { again = false } = {}): Promise<boolean> {
     this.lastPush = { name, params };
     const url = this.urlFor(name, params);
     const urls = this.pageUrls();
     const top = this.opening?.url ?? urls[urls.length - 1];
-    if (top !== undefined && withoutCopyMark(top) === url) return this.opening?.done ?? Promise.resolve(false);
-    const target = urls.includes(url) ? `${url};n=${++this.copies}` : url;
+    const onTop = top !== undefined && withoutCopyMark(top) === url;
+    if (onTop && !again) return this.opening?.done ?? Promise.resolve(false);
+    const target = urls.includes(url) || onTop ? `${url};n=${++this.copies}` : url;
     const release = this.taps.hold();
     this.taps.holdTapsFor(DOUBLE_TAP_MS);
     const done = this.navCtrl.navigateForward(target, { state: { [PARAMS_STATE_KEY]: params } }).finally(() => {
