@@ -1,52 +1,17 @@
-import { Component, inject, type OnDestroy, viewChild } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonic } from '../app/ionic';
 import { dropHiddenStackPages, readsStacks } from './outlet-stack';
+import { realTabOutlet } from './router-outlet-testing';
 
-let destroyed: string[] = [];
-
-@Component({ template: '' })
-class StackPage implements OnDestroy {
-  readonly url = `/${inject(ActivatedRoute).snapshot.routeConfig?.path}`;
-  ngOnDestroy(): void {
-    destroyed.push(this.url);
-  }
-}
-
-@Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet tabs="true" />' })
-class TabsHost {
-  readonly outlet = viewChild.required(IonRouterOutlet);
-}
-
-/** A real outlet with one stack per first segment, as the tab frame's: "a" three pages deep, "b" shown. */
+/** A real outlet: stack "a" three pages deep, stack "b" shown. */
 async function outletWithHiddenStack() {
-  destroyed = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter(['a', 'a/x', 'a/y', 'b'].map((path) => ({ path, component: StackPage }))),
-      provideIonic({ animated: false }),
-      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    ],
-  });
-  const fixture = TestBed.createComponent(TabsHost);
-  fixture.detectChanges();
-  const nav = TestBed.inject(NavController);
-  for (const url of ['/a', '/a/x', '/a/y']) {
-    await nav.navigateForward(url);
-    await fixture.whenStable();
-  }
-  await nav.navigateRoot('/b');
-  await fixture.whenStable();
-  return { outlet: fixture.componentInstance.outlet(), nav, fixture };
+  const real = realTabOutlet(['a', 'a/x', 'a/y', 'b']);
+  for (const url of ['/a', '/a/x', '/a/y']) await real.go('forward', url);
+  await real.go('root', '/b');
+  return real;
 }
 
 describe('dropHiddenStackPages on a real router outlet', () => {
   it('knows the outlet, and drops the pages above a hidden stack\'s root: they are destroyed and the stack ends at its root', async () => {
-    const { outlet } = await outletWithHiddenStack();
+    const { outlet, destroyed } = await outletWithHiddenStack();
     expect(readsStacks(outlet)).toBe(true);
     expect(outlet.canGoBack(2, 'a')).toBe(true);
 
@@ -57,15 +22,14 @@ describe('dropHiddenStackPages on a real router outlet', () => {
   });
 
   it('drops a hidden stack whole, so the tab opens anew; the shown stack it leaves alone', async () => {
-    const { outlet, nav, fixture } = await outletWithHiddenStack();
+    const { outlet, go, destroyed } = await outletWithHiddenStack();
     expect(dropHiddenStackPages(outlet, 'b')).toBe(false);
     expect(dropHiddenStackPages(outlet, 'a')).toBe(true);
     expect(destroyed.sort()).toEqual(['/a', '/a/x', '/a/y']);
     expect(outlet.getLastUrl('a')).toBeUndefined();
     expect(outlet.getLastUrl('b')).toBe('/b');
 
-    await nav.navigateRoot('/a');
-    await fixture.whenStable();
+    await go('root', '/a');
     expect(outlet.getLastUrl('a')).toBe('/a');
     expect(outlet.canGoBack(1, 'a')).toBe(false);
   });
