@@ -1,22 +1,19 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, firstValueFrom, type Observable } from 'rxjs';
-import { deepLink, pageUrl, routePath } from '../app/deep-links';
+import { filter, type Observable } from 'rxjs';
+import { pageUrl } from '../app/deep-links';
 import { registerDebugProbe } from '../app/debug-hooks';
+import { navigationSettled, openFirstAddress } from './first-navigation';
 import { dropHiddenStackPages, readsStacks } from './outlet-stack';
-import { PageRoutes } from './page-routes';
 import { PageStacks, type StackReader } from './page-stacks';
+import { TabRootTable, type TabRoot } from './tab-root-table';
 import { DOUBLE_TAP_MS, TapHold } from './tap-hold';
 
 export type NavParams = Record<string, unknown>;
 
-/** The root of one tab's stack: a route name and the parameters it opens with. */
-export interface TabRoot {
-  name: string;
-  params?: NavParams;
-}
+export type { TabRoot } from './tab-root-table';
 
 /** What the tab container offers the navigation: its outlet and tab selection. */
 export interface TabsHost {
@@ -36,16 +33,6 @@ export const PARAMS_STATE_KEY = 'kzParams';
 export const HOME_TAB = 'menu';
 
 /**
- * Where the three fixed tabs start. The router asks while it matches the first address, before the
- * tab frame exists; the home tab's page depends on the device type, known by then.
- */
-const FIXED_TAB_ROOTS: Record<string, () => TabRoot> = {
-  menu: () => ({ name: PageRoutes.getAdapterRoute('MenuPage') }),
-  learns: () => ({ name: 'RecordPage' }),
-  user: () => ({ name: 'UserPage' }),
-};
-
-/**
  * Pages by route name over the router: `push` onto the selected tab's stack (or the root stack
  * outside the tab frame), `pop`, `popToRoot`, `setRoot`, `resetTabToRoot`, tab selection, and the roots of the tabs.
  * Parameters travel in the navigation state; `:name` parts of a segment are filled from them.
@@ -58,7 +45,7 @@ export class NavService {
   private readonly taps = inject(TapHold);
   private tabs?: TabsHost;
   private rootOutlet?: OutletLike;
-  private readonly roots = signal<Record<string, TabRoot>>({});
+  private readonly roots = new TabRootTable();
   private readonly stacks = new PageStacks();
   private readonly watched = new WeakSet<OutletLike>();
   /** The last page pushed, by route name, also while its page is not built yet (for tests). */
@@ -135,7 +122,7 @@ export class NavService {
    */
   async popPage(url: string): Promise<boolean> {
     await this.opening?.done.catch(() => false);
-    if (this.router.currentNavigation()) await this.settled();
+    if (this.router.currentNavigation()) await navigationSettled(this.router);
     const urls = this.pageUrls();
     if (urls[urls.length - 1] !== url) return false;
     return this.pop();
@@ -229,38 +216,12 @@ export class NavService {
     }
   }
 
-  private settled(): Promise<unknown> {
-    return firstValueFrom(
-      this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)),
-    );
-  }
-
   /**
    * The first navigation. An address above a tab's root (the app reloaded on a pushed page) opens
    * the tab's root first and the page over it, so the page keeps its way back and hides the bar.
    */
-  async initialNavigation(): Promise<void> {
-    const opened = this.location.path(true);
-    const tab = this.tabBeneath(opened);
-    if (!tab) {
-      this.router.initialNavigation();
-      return;
-    }
-    const params = historyState()?.[PARAMS_STATE_KEY];
-    this.location.replaceState(`/tabs/${tab}`);
-    const settled = this.settled();
-    this.router.initialNavigation();
-    await settled;
-    await this.navCtrl.navigateForward(opened, { animated: false, state: { [PARAMS_STATE_KEY]: params ?? {} } });
-  }
-
-  /** The fixed tab whose pushed page the address shows, or nothing (its root, or no tab page). */
-  private tabBeneath(url: string): string | undefined {
-    const segments = this.router.parseUrl(url).root.children['primary']?.segments.map((s) => s.path) ?? [];
-    const [frame, tab, ...page] = segments;
-    if (frame !== 'tabs' || !tab || !FIXED_TAB_ROOTS[tab] || page.length === 0) return undefined;
-    const root = pageUrl(this.tabRoot(tab)!.name);
-    return page.join('/') === root ? undefined : tab;
+  initialNavigation(): Promise<void> {
+    return openFirstAddress(this.router, this.location, this.navCtrl, (tab) => this.tabRoot(tab));
   }
 
   /** Replaces the whole navigation with one page ("TabsPage" shows the tab frame). */
@@ -282,24 +243,16 @@ export class NavService {
   }
 
   setTabRoot(tab: string, root: TabRoot): void {
-    this.roots.update((roots) => ({ ...roots, [tab]: root }));
+    this.roots.set(tab, root);
   }
 
   tabRoot(tab: string): TabRoot | undefined {
-    return this.roots()[tab] ?? FIXED_TAB_ROOTS[tab]?.();
+    return this.roots.get(tab);
   }
 
   /** Where a tab's stack starts: its root page with the root's parameters in the query. */
   tabRootUrl(tab: string): string {
-    const root = this.tabRoot(tab);
-    if (!root?.name || !deepLink(root.name)) return `/tabs/${tab}/${routePath(pageUrl('NotFoundPage'))}`;
-    const params = root.params ?? {};
-    const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(params)) {
-      if (value !== undefined && value !== null) query.set(key, String(value));
-    }
-    const search = query.toString();
-    return `/tabs/${tab}/${pageUrl(root.name, params)}${search ? `?${search}` : ''}`;
+    return this.roots.url(tab);
   }
 
   private activeStack(): { outlet?: OutletLike; stack?: string } {
@@ -312,8 +265,4 @@ export class NavService {
 /** An address without the mark that makes a second copy of a page its own page. */
 function withoutCopyMark(url: string): string {
   return url.replace(/;n=\d+$/, '');
-}
-
-function historyState(): Record<string, unknown> | undefined {
-  return typeof history === 'undefined' ? undefined : ((history.state as Record<string, unknown> | null) ?? undefined);
 }
