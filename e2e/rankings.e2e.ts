@@ -34,8 +34,9 @@ async function likeAs(code: string, recordId: number): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-/** Pulls the list down as a finger would. */
+/** Pulls the list down as a finger would, once the page takes touches (not in a double tap's time after it opened). */
 async function pullDown(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.kz-tap-hold').count()).toBe(0);
   const box = (await rankPage(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

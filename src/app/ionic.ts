@@ -4,8 +4,11 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * The screen framework, set up as its own provider does it, without the modal and popover
- * controllers that provider adds: the app opens neither, and both would load with the start.
+ * The screen framework, set up as Ionic's `provideIonicAngular` does it, without the modal and
+ * popover controllers that it adds: the app opens neither, and with them the start loads both
+ * components (about 75 kB more, 18 kB compressed). Only public calls of Ionic; `ionic.spec.ts`
+ * compares the result with Ionic's own provider, so an upgrade that changes that provider fails
+ * there.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

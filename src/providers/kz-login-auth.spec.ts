@@ -71,7 +71,7 @@ describe('KzLoginAuth', () => {
   it('pushes the login page inside the installed app', () => {
     const { auth, push, desktop } = setup({ native: true });
     auth.login();
-    expect(push).toHaveBeenCalledWith('LoginHomePage');
+    expect(push).toHaveBeenCalledWith('LoginHomePage', {}, { again: true });
     expect(desktop.plugin.openWindow).not.toHaveBeenCalled();
   });
 

@@ -29,7 +29,7 @@ export class KzLoginAuth {
   private readonly overlays = inject(LazyOverlays);
 
   login(): void {
-    if (this.kzDevice.isNativeApp() || KzConfig.isDev) void this.nav.push(KzLoginAuth.KZ_LOGIN_HOME);
+    if (this.kzDevice.isNativeApp() || KzConfig.isDev) void this.nav.push(KzLoginAuth.KZ_LOGIN_HOME, {}, { again: true });
     else this.loginInDesktop();
   }
 

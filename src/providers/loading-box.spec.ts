@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { LazyOverlays } from './lazy-overlays';
 import { LOADING_GRACE_MS, LoadingBox, type LoadingHandle } from './loading-box';
+import { TapHold } from './tap-hold';
 
 interface FakeBox {
   message: string;
@@ -80,6 +81,18 @@ describe('LoadingBox', () => {
     await slow.dismiss();
     expect(shown()).toEqual([]);
     expect(boxes.map((b) => b.message)).toEqual(['slow']);
+  });
+
+  it('holds taps off from the start of the wait, before any box shows, and lets go with the last box', async () => {
+    const taps = TestBed.inject(TapHold);
+    const first = loading.show('努力加载中...');
+    const second = loading.show('努力加载中...');
+    expect([taps.holding(), boxes.length]).toEqual([true, 0]);
+    await first.dismiss();
+    expect(taps.holding()).toBe(true);
+    await pastGrace();
+    await second.dismiss();
+    expect(taps.holding()).toBe(false);
   });
 
   it('closes a box over a page that was left, and keeps the one the next page opened', async () => {

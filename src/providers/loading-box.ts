@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LazyOverlays } from './lazy-overlays';
+import { TapHold } from './tap-hold';
 
 /** A presented loading box; `dismiss` works whenever it is called, even before the box showed. */
 export interface LoadingHandle {
@@ -14,13 +15,15 @@ export const UPLOADING_TEXT = '上传中...';
 export const LOADING_GRACE_MS = 300;
 
 /**
- * The requests' loading boxes, shown once a request has taken longer than the grace. A box belongs to the page it was opened over: once a navigation
+ * The requests' loading boxes. Taps are held off the page from the request's start; the box's
+ * picture shows only once the request has taken longer than the grace. A box belongs to the page it was opened over: once a navigation
  * that began after it has ended (the back key popped that page, another tab was chosen), it
  * closes, so no box covers a page that did not ask for it. The request itself goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingBox {
   private readonly overlays = inject(LazyOverlays);
+  private readonly taps = inject(TapHold);
   private readonly open = new Set<LoadingHandle>();
   private leaving: LoadingHandle[] = [];
 
@@ -33,6 +36,7 @@ export class LoadingBox {
   }
 
   show(message: string): LoadingHandle {
+    const release = this.taps.hold();
     let presented: Promise<Awaited<ReturnType<LoadingController['create']>> | undefined> | undefined;
     const timer = setTimeout(() => {
       presented = this.overlays
@@ -48,6 +52,7 @@ export class LoadingBox {
       dismiss: async () => {
         this.open.delete(handle);
         clearTimeout(timer);
+        release();
         const box = await presented;
         await box?.dismiss().catch(() => undefined);
       },

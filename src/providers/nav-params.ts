@@ -22,3 +22,14 @@ export function injectNavParams<T extends NavParams = NavParams>(): T {
 function historyParams(): unknown {
   return typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.[PARAMS_STATE_KEY];
 }
+
+/**
+ * The address of the page being created, as its stack knows it (path and marks, no query): what
+ * `NavService.popPage` takes to close this page and no other.
+ */
+export function injectPageAddress(): string {
+  const router = inject(Router);
+  const route = inject(ActivatedRoute, { optional: true });
+  if (!route) return router.url.split('?')[0];
+  return router.serializeUrl(router.createUrlTree(['.'], { relativeTo: route }));
+}

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { DefaultUrlSerializer, Router } from '@angular/router';
+import { DefaultUrlSerializer, NavigationEnd, Router, type Event } from '@angular/router';
+import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fillSegment, pageUrl } from '../app/deep-links';
 import { NavService, type OutletLike } from './nav.service';
 import { PageRoutes } from './page-routes';
+import { DOUBLE_TAP_MS, TapHold } from './tap-hold';
 
 function setup(url: string) {
   const navCtrl = {
@@ -12,7 +14,8 @@ function setup(url: string) {
     navigateRoot: vi.fn().mockResolvedValue(true),
   };
   const serializer = new DefaultUrlSerializer();
-  const router = { url, parseUrl: (u: string) => serializer.parse(u) };
+  const events = new Subject<Event>();
+  const router = { url, events, parseUrl: (u: string) => serializer.parse(u), currentNavigation: () => null };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: navCtrl },
@@ -27,7 +30,7 @@ function outlet(stacks: Record<string, string[]>): OutletLike & { pop: ReturnTyp
   return {
     canGoBack: (deep = 1, stack = '') => (stacks[stack]?.length ?? 0) > deep,
     pop: vi.fn(async (_deep = 1, stack = '') => !!stacks[stack]?.pop()),
-    getRootView: (stack = '') => (stacks[stack]?.length ? { url: stacks[stack][0] } : undefined),
+    getLastUrl: (stack = '') => stacks[stack]?.[stacks[stack].length - 1],
   };
 }
 
@@ -121,21 +124,66 @@ describe('NavService', () => {
   });
 });
 
-describe('NavService on a stack whose pages it reads', () => {
-  /** An outlet double that also lists its pages as Ionic's stack controller does. */
-  function readableOutlet(urls: string[]) {
-    const base = outlet({ menu: urls });
-    return Object.assign(base, {
-      stackCtrl: { views: urls.map((url) => ({ stackId: 'menu', url })), getActiveStackId: () => 'menu' },
+describe('NavService on the pages it has seen open', () => {
+  /**
+   * The home tab's stack as the outlet keeps it: a forward navigation puts its address on top
+   * (the outlet goes back to an address it already holds), and each landing is announced.
+   */
+  function menuStack(first: string[], { hold = false } = {}) {
+    const { nav, navCtrl, router } = setup(first[first.length - 1]);
+    const stacks = { menu: [first[0]] };
+    const tabsOutlet = outlet(stacks);
+    nav.registerTabs({ select: vi.fn(), getSelected: () => 'menu', outlet: tabsOutlet });
+    const land = (url: string) => {
+      const at = stacks.menu.indexOf(url);
+      if (at >= 0) stacks.menu.splice(at + 1);
+      else stacks.menu.push(url);
+      router.url = url;
+      router.events.next(new NavigationEnd(1, url, url));
+    };
+    for (const url of first.slice(1)) land(url);
+    const landings: (() => void)[] = [];
+    navCtrl.navigateForward.mockImplementation((url: string) => {
+      if (!hold) return (land(url), Promise.resolve(true));
+      return new Promise<boolean>((resolve) => landings.push(() => (land(url), resolve(true))));
     });
+    return { nav, navCtrl, tabsOutlet, stacks, landings, forwards: () => navCtrl.navigateForward.mock.calls.map(([url]) => url) };
   }
 
-  it('pushes a page already lower on the stack as a page of its own', async () => {
-    const { nav, navCtrl } = setup('/tabs/menu/recordContent/9');
-    nav.registerTabs({ select: vi.fn(), getSelected: () => 'menu', outlet: readableOutlet(['/tabs/menu/menu', '/tabs/menu/recordContent/9']) });
+  it('pushes a page lower on the stack as a page of its own, and the page on top not at all', async () => {
+    const { nav, forwards } = menuStack(['/tabs/menu/menu']);
     await nav.push('record-content', { recordId: 9 });
     await nav.push('record-content', { recordId: 10 });
-    expect(navCtrl.navigateForward.mock.calls.map(([url]) => url)).toEqual(['/tabs/menu/recordContent/9;n=1', '/tabs/menu/recordContent/10']);
+    await nav.push('record-content', { recordId: 9 });
+    await nav.push('record-content', { recordId: 9 });
+    expect(forwards()).toEqual(['/tabs/menu/recordContent/9', '/tabs/menu/recordContent/10', '/tabs/menu/recordContent/9;n=1']);
+  });
+
+  it('stacks a login page on a login page when asked to open it again', async () => {
+    const { nav, forwards } = menuStack(['/tabs/menu/menu', '/tabs/menu/loginHome']);
+    await nav.push('LoginHomePage', {}, { again: true });
+    expect(forwards()).toEqual(['/tabs/menu/loginHome;n=1']);
+  });
+
+  it('opens a page once when it is pushed again while it opens, and holds taps until a double tap is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, forwards, landings } = menuStack(['/tabs/menu/menu'], { hold: true });
+      const taps = TestBed.inject(TapHold);
+      const first = nav.push('NotFoundPage');
+      const second = nav.push('NotFoundPage');
+      expect(forwards()).toEqual(['/tabs/menu/not-found']);
+      expect(taps.holding()).toBe(true);
+      landings[0]();
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(taps.holding()).toBe(true);
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+      expect(taps.holding()).toBe(false);
+      await nav.push('NotFoundPage');
+      expect(forwards()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -143,10 +191,17 @@ describe('NavService on a stack whose pages it reads', () => {
     [['/tabs/menu/menu', '/tabs/menu/bookDetail/3', '/tabs/menu/loginHome'], 1],
     [['/tabs/menu/loginHome'], 0],
   ])('pops the login pages on top of %j in one step: %i', async (urls, count) => {
-    const { nav } = setup(urls[urls.length - 1]);
-    const tabsOutlet = readableOutlet(urls);
-    nav.registerTabs({ select: vi.fn(), getSelected: () => 'menu', outlet: tabsOutlet });
+    const { nav, tabsOutlet } = menuStack(urls);
     await Promise.all([nav.popPagesNamed('LoginHomePage'), nav.popPagesNamed('LoginHomePage')]);
     expect(tabsOutlet.pop.mock.calls).toEqual(count ? [[count, 'menu']] : []);
+  });
+
+  it.each([
+    ['it is on top', '/tabs/menu/grade-add', 1],
+    ['another page is on top', '/tabs/menu/gradeList', 0],
+  ])('pops a page by its address only while %s', async (_, url, pops) => {
+    const { nav, tabsOutlet } = menuStack(['/tabs/menu/menu', '/tabs/menu/gradeList', '/tabs/menu/grade-add'].slice(0, url.endsWith('add') ? 3 : 2));
+    await nav.popPage('/tabs/menu/grade-add');
+    expect(tabsOutlet.pop).toHaveBeenCalledTimes(pops);
   });
 });

@@ -1,20 +1,19 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, firstValueFrom } from 'rxjs';
-import { deepLink, pageUrl, routePath } from '../app/deep-links';
+import { filter, type Observable } from 'rxjs';
+import { pageUrl } from '../app/deep-links';
 import { registerDebugProbe } from '../app/debug-hooks';
-import { dropStackPages, stackUrls } from './outlet-stack';
-import { PageRoutes } from './page-routes';
+import { navigationSettled, openFirstAddress } from './first-navigation';
+import { dropHiddenStackPages, readsStacks } from './outlet-stack';
+import { PageStacks, type StackReader } from './page-stacks';
+import { TabRootTable, type TabRoot } from './tab-root-table';
+import { DOUBLE_TAP_MS, TapHold } from './tap-hold';
 
 export type NavParams = Record<string, unknown>;
 
-/** The root of one tab's stack: a route name and the parameters it opens with. */
-export interface TabRoot {
-  name: string;
-  params?: NavParams;
-}
+export type { TabRoot } from './tab-root-table';
 
 /** What the tab container offers the navigation: its outlet and tab selection. */
 export interface TabsHost {
@@ -23,25 +22,15 @@ export interface TabsHost {
   readonly outlet: OutletLike | undefined;
 }
 
-/** The part of a router outlet the navigation uses. */
-export interface OutletLike {
-  canGoBack(deep?: number, stackId?: string): boolean;
+/** The public calls of a router outlet that the navigation uses. */
+export interface OutletLike extends StackReader {
   pop(deep?: number, stackId?: string): Promise<boolean>;
-  getRootView(stackId?: string): { url: string } | undefined;
+  /** Emits each time the outlet has shown a page. */
+  readonly activateEvents?: Observable<unknown>;
 }
 
 export const PARAMS_STATE_KEY = 'kzParams';
 export const HOME_TAB = 'menu';
-
-/**
- * Where the three fixed tabs start. The router asks while it matches the first address, before the
- * tab frame exists; the home tab's page depends on the device type, known by then.
- */
-const FIXED_TAB_ROOTS: Record<string, () => TabRoot> = {
-  menu: () => ({ name: PageRoutes.getAdapterRoute('MenuPage') }),
-  learns: () => ({ name: 'RecordPage' }),
-  user: () => ({ name: 'UserPage' }),
-};
 
 /**
  * Pages by route name over the router: `push` onto the selected tab's stack (or the root stack
@@ -53,24 +42,32 @@ export class NavService {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly taps = inject(TapHold);
   private tabs?: TabsHost;
   private rootOutlet?: OutletLike;
-  private readonly roots = signal<Record<string, TabRoot>>({});
+  private readonly roots = new TabRootTable();
+  private readonly stacks = new PageStacks();
+  private readonly watched = new WeakSet<OutletLike>();
   /** The last page pushed, by route name, also while its page is not built yet (for tests). */
   private lastPush?: TabRoot;
   private copies = 0;
+  /** The push under way: its address and its navigation. */
+  private opening?: { url: string; done: Promise<boolean> };
   private popping?: Promise<boolean>;
 
   constructor() {
     registerDebugProbe('lastPush', () => this.lastPush);
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.syncStacks());
   }
 
   registerRootOutlet(outlet: OutletLike): void {
     this.rootOutlet = outlet;
+    this.syncStacks();
   }
 
   registerTabs(tabs: TabsHost | undefined): void {
     this.tabs = tabs;
+    this.syncStacks();
   }
 
   /** The tab whose stack is active, from the current address ("/tabs/<tab>/..."). */
@@ -86,15 +83,29 @@ export class NavService {
   }
 
   /**
-   * Opens a page on top of the active stack. The outlet goes back to a page whose address is
-   * already on the stack instead of opening it again, so such an address gets a mark of its own.
+   * Opens a page on top of the active stack. A push of the page that is on top, or opening, is
+   * not a second page, unless `again` asks for one (each login asks anew). The outlet goes back to
+   * a page whose address it already holds instead of opening it again, so such an address gets a
+   * mark of its own. Taps wait until the page has opened, and the second tap of a double tap never
+   * reaches it.
    */
-  push(name: string, params: NavParams = {}): Promise<boolean> {
+  push(name: string, params: NavParams = {}, { again = false } = {}): Promise<boolean> {
     this.lastPush = { name, params };
-    let url = this.urlFor(name, params);
-    const { outlet, stack } = this.activeStack();
-    if (stackUrls(outlet, stack).includes(url)) url = `${url};n=${++this.copies}`;
-    return this.navCtrl.navigateForward(url, { state: { [PARAMS_STATE_KEY]: params } });
+    const url = this.urlFor(name, params);
+    const urls = this.pageUrls();
+    const top = this.opening?.url ?? urls[urls.length - 1];
+    const onTop = top !== undefined && withoutCopyMark(top) === url;
+    if (onTop && !again) return this.opening?.done ?? Promise.resolve(false);
+    const target = urls.includes(url) || onTop ? `${url};n=${++this.copies}` : url;
+    const release = this.taps.hold();
+    this.taps.holdTapsFor(DOUBLE_TAP_MS);
+    const done = this.navCtrl.navigateForward(target, { state: { [PARAMS_STATE_KEY]: params } }).finally(() => {
+      if (this.opening?.done === done) this.opening = undefined;
+      release();
+      this.syncStacks();
+    });
+    this.opening = { url: target, done };
+    return done;
   }
 
   /** Pops the top page of the first active stack; false when it cannot go back. */
@@ -102,6 +113,19 @@ export class NavService {
     const { outlet, stack } = this.activeStack();
     if (!outlet || !outlet.canGoBack(1, stack)) return Promise.resolve(false);
     return outlet.pop(1, stack);
+  }
+
+  /**
+   * Pops the page with this address if it is the top page once the navigation under way has
+   * ended; a page that was left meanwhile, or covered, stays as it is. For a page whose request
+   * closes it when it answers.
+   */
+  async popPage(url: string): Promise<boolean> {
+    await this.opening?.done.catch(() => false);
+    if (this.router.currentNavigation()) await navigationSettled(this.router);
+    const urls = this.pageUrls();
+    if (urls[urls.length - 1] !== url) return false;
+    return this.pop();
   }
 
   /**
@@ -115,12 +139,10 @@ export class NavService {
 
   private popTopPages(name: string): Promise<boolean> {
     const { outlet, stack } = this.activeStack();
-    const urls = stackUrls(outlet, stack);
+    const urls = this.pageUrls();
     const isNamed = (url: string) => this.pagePath(url).endsWith(`/${pageUrl(name)}`);
     let count = 0;
     while (count < urls.length - 1 && isNamed(urls[urls.length - 1 - count])) count++;
-    // an outlet whose pages cannot be read: its top page is taken as the one asking
-    if (!urls.length) count = 1;
     if (!outlet || count === 0 || !outlet.canGoBack(count, stack)) return Promise.resolve(false);
     return outlet.pop(count, stack);
   }
@@ -138,59 +160,68 @@ export class NavService {
 
   popToRoot(): Promise<boolean> {
     const { outlet, stack } = this.activeStack();
-    const root = outlet?.getRootView(stack);
-    if (!outlet || !root || !outlet.canGoBack(1, stack)) return Promise.resolve(false);
-    return this.navCtrl.navigateBack(root.url);
+    if (!outlet || !outlet.canGoBack(1, stack)) return Promise.resolve(false);
+    const root = this.pageUrls()[0] || (stack ? this.tabRootUrl(stack) : '');
+    return root ? this.navCtrl.navigateBack(root) : Promise.resolve(false);
   }
 
   /**
    * The home button: selects the home tab, then takes the stack that was shown back to its root
-   * without showing that root on the way.
+   * without showing that root on the way (where the outlet cannot do that, the root shows first).
    */
   async goHome(): Promise<void> {
     const tab = this.selectedTab();
-    if (!this.tabs || !tab || tab === HOME_TAB) {
+    if (!this.tabs || !tab || tab === HOME_TAB || !readsStacks(this.tabs.outlet)) {
       await this.popToRoot();
       await this.selectTab(HOME_TAB);
       return;
     }
     await this.selectTab(HOME_TAB);
-    dropStackPages(this.tabs.outlet, tab, { keepRoot: true });
+    if (dropHiddenStackPages(this.tabs.outlet, tab, { keepRoot: true })) this.stacks.dropped(tab, { keepRoot: true });
   }
 
   /** Forgets a tab's pages, so its next selection starts at the tab's root as it is then. */
   forgetTab(tab: string): void {
-    dropStackPages(this.tabs?.outlet, tab);
+    if (dropHiddenStackPages(this.tabs?.outlet, tab)) this.stacks.dropped(tab);
+  }
+
+  /** A tab that goes away: home is selected if the tab was, and the tab's pages are forgotten. */
+  async dropTab(tab: string): Promise<void> {
+    await this.popping;
+    await this.opening?.done.catch(() => false);
+    if (this.selectedTab() === tab) await this.selectTab(HOME_TAB);
+    this.forgetTab(tab);
+  }
+
+  /** The addresses of the active stack's pages, root first, as the app has seen them open. */
+  private pageUrls(): readonly string[] {
+    this.syncStacks();
+    const { stack } = this.activeStack();
+    return this.stacks.urls(stack);
+  }
+
+  private syncStacks(): void {
+    const tabsOutlet = this.tabs?.outlet;
+    const tab = /^\/tabs\//.test(this.router.url) ? this.selectedTab() : undefined;
+    if (tabsOutlet && tab) this.sync(tabsOutlet, tab);
+    if (this.rootOutlet) this.sync(this.rootOutlet, undefined);
+  }
+
+  /** Brings one stack's record up to date, and follows the outlet so later pages are seen too. */
+  private sync(outlet: OutletLike, stack: string | undefined): void {
+    this.stacks.sync(outlet, stack);
+    if (!this.watched.has(outlet) && outlet.activateEvents) {
+      this.watched.add(outlet);
+      outlet.activateEvents.subscribe(() => this.syncStacks());
+    }
   }
 
   /**
    * The first navigation. An address above a tab's root (the app reloaded on a pushed page) opens
    * the tab's root first and the page over it, so the page keeps its way back and hides the bar.
    */
-  async initialNavigation(): Promise<void> {
-    const opened = this.location.path(true);
-    const tab = this.tabBeneath(opened);
-    if (!tab) {
-      this.router.initialNavigation();
-      return;
-    }
-    const params = historyState()?.[PARAMS_STATE_KEY];
-    this.location.replaceState(`/tabs/${tab}`);
-    const settled = firstValueFrom(
-      this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)),
-    );
-    this.router.initialNavigation();
-    await settled;
-    await this.navCtrl.navigateForward(opened, { animated: false, state: { [PARAMS_STATE_KEY]: params ?? {} } });
-  }
-
-  /** The fixed tab whose pushed page the address shows, or nothing (its root, or no tab page). */
-  private tabBeneath(url: string): string | undefined {
-    const segments = this.router.parseUrl(url).root.children['primary']?.segments.map((s) => s.path) ?? [];
-    const [frame, tab, ...page] = segments;
-    if (frame !== 'tabs' || !tab || !FIXED_TAB_ROOTS[tab] || page.length === 0) return undefined;
-    const root = pageUrl(this.tabRoot(tab)!.name);
-    return page.join('/') === root ? undefined : tab;
+  initialNavigation(): Promise<void> {
+    return openFirstAddress(this.router, this.location, this.navCtrl, (tab) => this.tabRoot(tab));
   }
 
   /** Replaces the whole navigation with one page ("TabsPage" shows the tab frame). */
@@ -212,24 +243,16 @@ export class NavService {
   }
 
   setTabRoot(tab: string, root: TabRoot): void {
-    this.roots.update((roots) => ({ ...roots, [tab]: root }));
+    this.roots.set(tab, root);
   }
 
   tabRoot(tab: string): TabRoot | undefined {
-    return this.roots()[tab] ?? FIXED_TAB_ROOTS[tab]?.();
+    return this.roots.get(tab);
   }
 
   /** Where a tab's stack starts: its root page with the root's parameters in the query. */
   tabRootUrl(tab: string): string {
-    const root = this.tabRoot(tab);
-    if (!root?.name || !deepLink(root.name)) return `/tabs/${tab}/${routePath(pageUrl('NotFoundPage'))}`;
-    const params = root.params ?? {};
-    const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(params)) {
-      if (value !== undefined && value !== null) query.set(key, String(value));
-    }
-    const search = query.toString();
-    return `/tabs/${tab}/${pageUrl(root.name, params)}${search ? `?${search}` : ''}`;
+    return this.roots.url(tab);
   }
 
   private activeStack(): { outlet?: OutletLike; stack?: string } {
@@ -239,6 +262,7 @@ export class NavService {
   }
 }
 
-function historyState(): Record<string, unknown> | undefined {
-  return typeof history === 'undefined' ? undefined : ((history.state as Record<string, unknown> | null) ?? undefined);
+/** An address without the mark that makes a second copy of a page its own page. */
+function withoutCopyMark(url: string): string {
+  return url.replace(/;n=\d+$/, '');
 }

@@ -1,10 +1,13 @@
 /**
- * The pages a router outlet keeps per stack. Ionic's outlet offers no public way to list or drop
- * them, so this reads its stack controller; an outlet without one (a test double) has no pages here.
+ * The one place that reaches into Ionic's router outlet. Its public calls can pop only the stack
+ * that is shown (a pop of another stack shows it), so the home button, which leaves a tab's pages
+ * behind, and a user change, which takes a tab away, drop the pages of a hidden stack here: the
+ * outlet's stack controller lists them (`stackCtrl.views`) and each holds its page (`ref`).
+ * `outlet-stack.spec.ts` runs this against a real outlet, so a change of that shape fails there;
+ * in the app an outlet of another shape is left alone and the caller takes the public way.
  */
 interface StackView {
   stackId?: string;
-  url: string;
   ref: { destroy(): void };
   unlistenEvents(): void;
 }
@@ -15,22 +18,23 @@ interface StackController {
 }
 
 function controllerOf(outlet: unknown): StackController | undefined {
-  const stack = (outlet as { stackCtrl?: StackController } | undefined)?.stackCtrl;
-  return stack && Array.isArray(stack.views) ? stack : undefined;
-}
-
-/** The addresses (path only, as the outlet compares them) of one stack's pages, root first. */
-export function stackUrls(outlet: unknown, stackId?: string): string[] {
-  return (controllerOf(outlet)?.views ?? []).filter((view) => view.stackId === stackId).map((view) => view.url);
+  const stack = (outlet as { stackCtrl?: Partial<StackController> } | undefined)?.stackCtrl;
+  const fits =
+    !!stack &&
+    Array.isArray(stack.views) &&
+    typeof stack.getActiveStackId === 'function' &&
+    stack.views.every((view) => typeof view?.ref?.destroy === 'function' && typeof view.unlistenEvents === 'function');
+  return fits ? (stack as StackController) : undefined;
 }
 
 /**
- * Destroys the pages of a stack that is not shown, all of them or all above its root. The next
- * selection of that tab then shows its root, or the tab's root as it is then.
+ * Destroys the pages of a stack that is not shown, all of them or all above its root, so the next
+ * selection of that tab shows its root, or the tab's root as it is then. False when the outlet
+ * is not of the known shape or the stack is the one shown: nothing was dropped.
  */
-export function dropStackPages(outlet: unknown, stackId: string, { keepRoot = false } = {}): void {
+export function dropHiddenStackPages(outlet: unknown, stackId: string, { keepRoot = false } = {}): boolean {
   const stack = controllerOf(outlet);
-  if (!stack || stack.getActiveStackId() === stackId) return;
+  if (!stack || stack.getActiveStackId() === stackId) return false;
   const pages = stack.views.filter((view) => view.stackId === stackId);
   const dropped = keepRoot ? pages.slice(1) : pages;
   stack.views = stack.views.filter((view) => !dropped.includes(view));
@@ -38,4 +42,10 @@ export function dropStackPages(outlet: unknown, stackId: string, { keepRoot = fa
     view.ref.destroy();
     view.unlistenEvents();
   }
+  return true;
+}
+
+/** The outlet is of the shape `dropHiddenStackPages` knows. */
+export function readsStacks(outlet: unknown): boolean {
+  return !!controllerOf(outlet);
 }

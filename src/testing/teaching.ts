@@ -63,6 +63,7 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
         useValue: {
           push: async (name: string, p: Record<string, unknown> = {}) => (pushed.push([name, p]), true),
           pop: async () => (pops++, true),
+          popPage: async () => (pops++, true),
           popToRoot: async () => true,
           selectTab: async () => undefined,
           goHome: async () => undefined,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,7 +17,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
-import { injectNavParams } from '../../providers/nav-params';
+import { injectNavParams, injectPageAddress } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 
 export const BATCH_CREATE_PATH = '/english/lumaKoVinSchool!batchCreateGrade.action';
@@ -43,10 +43,13 @@ export class GradeAddPage extends BasePage {
   /** The text of each row by index, written on every change so the last typing is never lost. */
   readonly addList: (string | undefined)[] = [];
   private readonly sending = new TapGuard();
+  private readonly address = injectPageAddress();
+  private closed = false;
 
   constructor() {
     super();
     addIcons({ addCircleOutline, homeOutline });
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
   }
 
   updateRow(input: { value?: unknown } | null | undefined, index: number): void {
@@ -80,7 +83,8 @@ export class GradeAddPage extends BasePage {
       return this.presentError(serverMessage(failure) ?? FAILED_TEXT);
     }
     this.msgService.broadcast(TOPICS.gradeAddReload, {});
-    await this.nav.pop();
+    // the back key may have closed this page while the request ran: then nothing more closes
+    if (!this.closed) await this.nav.popPage(this.address);
   }
 
   presentError(text: string): Promise<void> {

@@ -1,5 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { settle } from '../../testing/settle';
 
@@ -32,5 +34,20 @@ describe('TabButtonFocusDirective', () => {
     await settle();
     expect(button.shadowRoot!.querySelector('a')!.getAttribute('tabindex')).toBe('0');
     expect(button.hasAttribute('tabindex')).toBe(false);
+  });
+});
+
+@Component({
+  imports: [IonTabButton, IonLabel, TabButtonFocusDirective],
+  template: `<ion-tab-button tab="menu" kzTabFocus><ion-label>首页</ion-label></ion-tab-button>`,
+})
+class RealButtonHost {}
+
+describe('TabButtonFocusDirective on the framework\'s tab button', () => {
+  it('finds the inner tab the button draws, so an upgrade that draws it otherwise fails here', async () => {
+    const fixture = TestBed.createComponent(RealButtonHost);
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('ion-tab-button') as HTMLElement;
+    await expect.poll(() => button.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('tabindex')).toBe('0');
   });
 });

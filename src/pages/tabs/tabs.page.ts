@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { filter } from 'rxjs';
 import { platformReady } from '@platform/platform-ready';
-import { TabFrameComponent } from '../../components/tab-frame/tab-frame.component';
 import { BackButtonService } from '../../providers/back-button.service';
 import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
@@ -18,7 +18,7 @@ import { TabRoots } from './tab-roots';
 /** The tab frame: one stack per tab; the lesson and school tabs come from the user detail. */
 @Component({
   selector: 'page-tabs',
-  imports: [TabFrameComponent, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   providers: [TabRoots],
@@ -29,7 +29,7 @@ export class TabsPage {
   private readonly kzUser = inject(KzUser);
   private readonly msgService = inject(MsgService);
   private readonly backButtonService = inject(BackButtonService);
-  private readonly rootTab = viewChild(TabFrameComponent);
+  private readonly rootTab = viewChild(IonTabs);
   protected readonly roots = inject(TabRoots);
 
   readonly homeRoot = this.nav.tabRoot('menu')?.name;
@@ -42,6 +42,7 @@ export class TabsPage {
       this.nav.setTabRoot('lesson', { name: this.roots.lessonRoot(), params: this.roots.lessonParams() });
       this.nav.setTabRoot('school', { name: this.roots.gradeRoot(), params: this.roots.gradeParams() });
     });
+    this.dropTabsThatGo();
     effect(() => {
       const tabs = this.rootTab();
       if (!tabs) return;
@@ -63,6 +64,22 @@ export class TabsPage {
     });
   }
 
+  /**
+   * A tab that goes (a logout, another user signed in) takes its pages with it, and the home tab
+   * is selected if it was shown: the next user's tabs start from that user's roots.
+   */
+  private dropTabsThatGo(): void {
+    const shown = { lesson: this.roots.hasLessons, school: this.roots.hasSchoolTab };
+    for (const [tab, has] of Object.entries(shown)) {
+      let had = false;
+      effect(() => {
+        const now = has();
+        if (had && !now) void this.nav.dropTab(tab);
+        had = now;
+      });
+    }
+  }
+
   getTabs(): void {
     this.roots.load();
   }
@@ -76,8 +93,6 @@ export class TabsPage {
     });
     this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => {
       this.roots.clear();
-      // the next user's lesson and school tabs start from that user's roots
-      for (const tab of ['lesson', 'school']) this.nav.forgetTab(tab);
     });
     this.msgService.subscribe(KzConfig.KZ_VIDEO_FULLSCREEN, () => this.showTabs.set(false));
     this.msgService.subscribe(KzConfig.KZ_VIDEO_UNFULLSCREEN, () => this.showTabs.set(true));
