@@ -1,5 +1,5 @@
 import { dropHiddenStackPages, readsStacks } from './outlet-stack';
-import { realTabOutlet } from './router-outlet-testing';
+import { realTabOutlet } from '../testing/router-outlet';
 
 /** A real outlet: stack "a" three pages deep, stack "b" shown. */
 async function outletWithHiddenStack() {

@@ -1,5 +1,5 @@
 import { PageStacks } from './page-stacks';
-import { realTabOutlet } from './router-outlet-testing';
+import { realTabOutlet } from '../testing/router-outlet';
 
 describe('PageStacks against a real router outlet', () => {
   it('follows forward, back, a forward to a lower address, a new root and a tab switch', async () => {
