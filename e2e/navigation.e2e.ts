@@ -30,7 +30,7 @@ function requestsTo(page: Page, path: string): string[] {
 
 const tabTitles = (page: Page) => page.locator('ion-tab-button:visible ion-label').allInnerTexts();
 
-describe('a child\'s double tap', () => {
+describe("a child's double tap", () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
 
@@ -56,7 +56,7 @@ describe('a child\'s double tap', () => {
   });
 });
 
-describe('two presses of the remote\'s Enter', () => {
+describe("two presses of the remote's Enter", () => {
   const session = useBrowser({ width: 1280, height: 720 });
   beforeEach(() => resetServer());
 
@@ -105,7 +105,9 @@ describe('another user signing in after a session expired', () => {
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
 
     await expect.poll(() => tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
-    await visible(page, device === 'android-tv' ? 'page-menu-tv menu-tile' : 'page-menu menu-tile').first().waitFor();
+    await visible(page, device === 'android-tv' ? 'page-menu-tv menu-tile' : 'page-menu menu-tile')
+      .first()
+      .waitFor();
     expect(page.url()).toMatch(/\/tabs\/menu\//);
     expect(await page.locator(shownPage).count()).toBe(0);
   });

@@ -214,7 +214,7 @@ describe('the school tab', () => {
     expect(await gradeNames(page)).toEqual(['小班', '中班']);
   });
 
-  it('as an agent with several schools: the chooser first, then the chosen school\'s classes', async () => {
+  it("as an agent with several schools: the chooser first, then the chosen school's classes", async () => {
     const { page } = session;
     await openSchoolTab(page, 'agent');
     await expect.poll(() => visible(page, 'schoollist-page ion-title').innerText()).toBe('选择学校');

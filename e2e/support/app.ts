@@ -56,5 +56,8 @@ export function notice(page: Page, text: string) {
 
 /** The message of the latest toast. */
 export function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { message: string }).message);
 }

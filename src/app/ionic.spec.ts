@@ -33,7 +33,7 @@ async function setUp(providers: EnvironmentProviders) {
 }
 
 describe('provideIonic', () => {
-  it('sets the framework up as Ionic\'s own provider does, less the modal and popover controllers', async () => {
+  it("sets the framework up as Ionic's own provider does, less the modal and popover controllers", async () => {
     const ours = await setUp(provideIonic(CONFIG));
     const ionic = await setUp(provideIonicAngular(CONFIG));
     expect(ours.classes).toContain('ion-ce');

@@ -15,12 +15,7 @@ export function navigationSettled(router: Router): Promise<unknown> {
  * The app's first navigation, to the address it was opened at. An address above a fixed tab's
  * root opens that root first and the page over it.
  */
-export async function openFirstAddress(
-  router: Router,
-  location: Location,
-  navCtrl: NavController,
-  tabRoot: (tab: string) => TabRoot | undefined,
-): Promise<void> {
+export async function openFirstAddress(router: Router, location: Location, navCtrl: NavController, tabRoot: (tab: string) => TabRoot | undefined): Promise<void> {
   const opened = location.path(true);
   const tab = tabBeneath(router, opened, tabRoot);
   if (!tab) {

@@ -10,7 +10,7 @@ async function outletWithHiddenStack() {
 }
 
 describe('dropHiddenStackPages on a real router outlet', () => {
-  it('knows the outlet, and drops the pages above a hidden stack\'s root: they are destroyed and the stack ends at its root', async () => {
+  it("knows the outlet, and drops the pages above a hidden stack's root: they are destroyed and the stack ends at its root", async () => {
     const { outlet, destroyed } = await outletWithHiddenStack();
     expect(readsStacks(outlet)).toBe(true);
     expect(outlet.canGoBack(2, 'a')).toBe(true);

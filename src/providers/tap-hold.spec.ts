@@ -29,7 +29,7 @@ describe('TapHold', () => {
     expect(clicked).toEqual(['ok', 'row']);
   });
 
-  it('holds taps on the screen alone for a while: the remote\'s clicks pass', () => {
+  it("holds taps on the screen alone for a while: the remote's clicks pass", () => {
     vi.useFakeTimers();
     try {
       taps.holdTapsFor(400);

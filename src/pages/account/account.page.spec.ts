@@ -8,7 +8,6 @@ import { USER_DETAIL_PATH } from '../../providers/user-detail';
 import { AccountPage } from './account.page';
 import { settle } from '../../testing/settle';
 
-
 function setup(reply: unknown = { data: { userInfo: { name: '小明' }, mobile: '13800000001' } }) {
   const get = vi.fn(() => (reply instanceof ApiError ? Promise.reject(reply) : Promise.resolve(reply)));
   const nav = { push: vi.fn() };

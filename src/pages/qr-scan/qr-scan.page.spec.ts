@@ -23,7 +23,6 @@ const STATUS: QrScannerStatus = {
   currentCamera: 0,
 };
 
-
 function setup({ prepare = (): Promise<QrScannerStatus> => Promise.resolve(STATUS), status = STATUS } = {}) {
   const codes = new Subject<string>();
   const calls: string[] = [];
@@ -53,7 +52,11 @@ function setup({ prepare = (): Promise<QrScannerStatus> => Promise.resolve(STATU
     ],
   });
   const page = TestBed.runInInjectionContext(() => new QrScanPage());
-  const press = (text: string) => alerts.at(-1)?.buttons.find((b) => b.text === text)?.handler?.();
+  const press = (text: string) =>
+    alerts
+      .at(-1)
+      ?.buttons.find((b) => b.text === text)
+      ?.handler?.();
   return { page, scanner, codes, calls, toasts, alerts, nav, press };
 }
 

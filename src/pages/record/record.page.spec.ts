@@ -61,7 +61,6 @@ function setup({ removeFails = false, order }: { removeFails?: boolean; order?: 
   return { page, sent, toasts, bus, ids, press, alert: () => alert, push };
 }
 
-
 describe('RecordPage', () => {
   it('loads "我的" first and switches tabs from page 1, ignoring a tap on the selected tab', async () => {
     const { page, sent, ids } = setup();
@@ -119,7 +118,10 @@ describe('RecordPage', () => {
     await page.deleteAction(event, 1021);
     expect(stop).toHaveBeenCalled();
     expect(alert()).toMatchObject({ header: 'Yuvelo提示', message: '是否确认删除？' });
-    expect(alert()!.buttons.map((b) => [b.text, b.role])).toEqual([['取消', 'cancel'], ['确定', undefined]]);
+    expect(alert()!.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['取消', 'cancel'],
+      ['确定', undefined],
+    ]);
     press('取消');
     await settle();
     expect(sent.some((s) => s.path === REMOVE)).toBe(false);

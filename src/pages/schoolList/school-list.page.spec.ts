@@ -2,7 +2,10 @@ import { fail, pageOf, setupPage } from '../../testing/teaching';
 import { settle } from '../../testing/settle';
 import { SchoolListPage } from './school-list.page';
 
-const SCHOOLS = [{ id: 11, name: '阳光小学' }, { id: '13', name: '彩虹英语学校' }];
+const SCHOOLS = [
+  { id: 11, name: '阳光小学' },
+  { id: '13', name: '彩虹英语学校' },
+];
 
 describe('SchoolListPage', () => {
   it.each([

@@ -43,7 +43,7 @@ describe('TabButtonFocusDirective', () => {
 })
 class RealButtonHost {}
 
-describe('TabButtonFocusDirective on the framework\'s tab button', () => {
+describe("TabButtonFocusDirective on the framework's tab button", () => {
   it('finds the inner tab the button draws, so an upgrade that draws it otherwise fails here', async () => {
     const fixture = TestBed.createComponent(RealButtonHost);
     fixture.detectChanges();
