@@ -3,16 +3,16 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
-import { deepLink, pageUrl, routePath } from '../app/deep-links';
-import { registerDebugProbe } from '../app/debug-hooks';
+import { registerDebugProbe } from './debug-probes';
 import { dropStackPages, stackUrls } from './outlet-stack';
+import { isPageName, NOT_FOUND, pageUrl, routePath, type PageName } from './page-links';
 import { PageRoutes } from './page-routes';
 
 export type NavParams = Record<string, unknown>;
 
-/** The root of one tab's stack: a route name and the parameters it opens with. */
+/** The root of one tab's stack: a route name ('' while the tab has none yet) and the parameters it opens with. */
 export interface TabRoot {
-  name: string;
+  name: PageName | '';
   params?: NavParams;
 }
 
@@ -56,7 +56,7 @@ export class NavService {
   private tabs?: TabsHost;
   private rootOutlet?: OutletLike;
   private readonly roots = signal<Record<string, TabRoot>>({});
-  /** The last page pushed, by route name, also while its page is not built yet (for tests). */
+  /** The last page pushed, by route name (for tests). */
   private lastPush?: TabRoot;
   private copies = 0;
   private popping?: Promise<boolean>;
@@ -80,7 +80,7 @@ export class NavService {
   }
 
   /** The URL a page would get when pushed now. */
-  urlFor(name: string, params: NavParams = {}, tab = this.selectedTab()): string {
+  urlFor(name: PageName, params: NavParams = {}, tab = this.selectedTab()): string {
     const page = pageUrl(name, params);
     return tab ? `/tabs/${tab}/${page}` : `/${page}`;
   }
@@ -89,7 +89,7 @@ export class NavService {
    * Opens a page on top of the active stack. The outlet goes back to a page whose address is
    * already on the stack instead of opening it again, so such an address gets a mark of its own.
    */
-  push(name: string, params: NavParams = {}): Promise<boolean> {
+  push(name: PageName, params: NavParams = {}): Promise<boolean> {
     this.lastPush = { name, params };
     let url = this.urlFor(name, params);
     const { outlet, stack } = this.activeStack();
@@ -108,12 +108,12 @@ export class NavService {
    * Pops the pages named `name` off the top of the active stack in one step (every login page
    * after a login). Calls made while it runs share it, so two pages asking pop no further page.
    */
-  popPagesNamed(name: string): Promise<boolean> {
+  popPagesNamed(name: PageName): Promise<boolean> {
     this.popping ??= this.popTopPages(name).finally(() => (this.popping = undefined));
     return this.popping;
   }
 
-  private popTopPages(name: string): Promise<boolean> {
+  private popTopPages(name: PageName): Promise<boolean> {
     const { outlet, stack } = this.activeStack();
     const urls = stackUrls(outlet, stack);
     const isNamed = (url: string) => this.pagePath(url).endsWith(`/${pageUrl(name)}`);
@@ -188,13 +188,13 @@ export class NavService {
   private tabBeneath(url: string): string | undefined {
     const segments = this.router.parseUrl(url).root.children['primary']?.segments.map((s) => s.path) ?? [];
     const [frame, tab, ...page] = segments;
-    if (frame !== 'tabs' || !tab || !FIXED_TAB_ROOTS[tab] || page.length === 0) return undefined;
-    const root = pageUrl(this.tabRoot(tab)!.name);
-    return page.join('/') === root ? undefined : tab;
+    const root = tab && FIXED_TAB_ROOTS[tab] ? this.tabRoot(tab) : undefined;
+    if (frame !== 'tabs' || !tab || !root?.name || page.length === 0) return undefined;
+    return page.join('/') === pageUrl(root.name) ? undefined : tab;
   }
 
   /** Replaces the whole navigation with one page ("TabsPage" shows the tab frame). */
-  setRoot(name: string, params: NavParams = {}): Promise<boolean> {
+  setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
     const url = name === 'TabsPage' ? '/tabs' : `/${pageUrl(name, params)}`;
     return this.navCtrl.navigateRoot(url, { state: { [PARAMS_STATE_KEY]: params } });
   }
@@ -222,7 +222,7 @@ export class NavService {
   /** Where a tab's stack starts: its root page with the root's parameters in the query. */
   tabRootUrl(tab: string): string {
     const root = this.tabRoot(tab);
-    if (!root?.name || !deepLink(root.name)) return `/tabs/${tab}/${routePath(pageUrl('NotFoundPage'))}`;
+    if (!root?.name || !isPageName(root.name)) return `/tabs/${tab}/${routePath(pageUrl(NOT_FOUND))}`;
     const params = root.params ?? {};
     const query = new URLSearchParams();
     for (const [key, value] of Object.entries(params)) {

@@ -14,7 +14,6 @@ const NEW_REPLY = { data: { id: 3001, audio: { path: 'http://media.example/new.m
 
 describe('FooterRecordComponent', () => {
   let fixture: ComponentFixture<FooterRecordComponent>;
-  let recorder: FooterRecordComponent;
   let fakes: RecorderFakes;
   let providers: Provider[];
   let alerts: string[];
@@ -38,7 +37,6 @@ describe('FooterRecordComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(FooterRecordComponent);
-    recorder = fixture.componentInstance;
     fixture.componentRef.setInput('uploadParams', PARAMS);
     if (inputs.showUploadVal !== undefined) fixture.componentRef.setInput('showUploadVal', inputs.showUploadVal);
     if (inputs.recordId !== undefined) fixture.componentRef.setInput('recordId', inputs.recordId);

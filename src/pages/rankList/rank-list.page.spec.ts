@@ -5,6 +5,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import type { PageName } from '../../providers/page-links';
 import { PageRoutes } from '../../providers/page-routes';
 import { RankListPage } from './rank-list.page';
 import type { RankRow } from './rank-row';
@@ -167,8 +168,8 @@ describe('RankListPage', () => {
   });
 
   it.each([
-    [new Map<string, string>(), 'record-content'],
-    [new Map([['record-content', 'record-content-tv']]), 'record-content-tv'],
+    [new Map<PageName, PageName>(), 'record-content'],
+    [new Map<PageName, PageName>([['record-content', 'record-content-tv']]), 'record-content-tv'],
   ])('opens a tapped row\'s record through the route map (%#)', async (routes, route) => {
     PageRoutes.adapterRouteMap = routes;
     const { render, root, push } = await setup({ reply: () => ranked([{ id: 2004 }]) });
