@@ -5,6 +5,31 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * Imports run downward only: app → pages → components (and pipes, directives) → providers → plugins.
+ * Specs may reach up to drive what they test.
+ */
+function layerBoundaries() {
+  const above = {
+    components: ['app', 'pages'],
+    pipes: ['app', 'pages', 'components'],
+    directives: ['app', 'pages', 'components'],
+    providers: ['app', 'pages', 'components', 'pipes', 'directives'],
+    plugins: ['app', 'pages', 'components', 'pipes', 'directives', 'providers'],
+  };
+  return Object.entries(above).map(([layer, higher]) => ({
+    files: [`src/${layer}/**/*.ts`],
+    // the shared list page base extends the pages' common base class
+    ignores: ['**/*.spec.ts', '**/*-testing.ts', ...(layer === 'components' ? ['src/components/content-list/content-list-page.ts'] : [])],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(\\.\\./)+(${higher.join('|')})/`, message: `src/${layer}/ sits below ${higher.join(', ')}: move what it needs down.` }] },
+      ],
+    },
+  }));
+}
+
 module.exports = defineConfig(
   { ignores: ['node_modules/', 'dist/', 'out-tsc/', '.angular/', 'bench/floor/dist/'] },
   {
@@ -38,5 +63,11 @@ module.exports = defineConfig(
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@angular-eslint/prefer-inject': 'error',
     },
+  },
+  ...layerBoundaries(),
+  {
+    // in a spec a missing element throws and fails the test, which is what the assertion says
+    files: ['src/**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 );

@@ -6,7 +6,6 @@ import { DEEP_LINKS, deepLink } from './deep-links';
 
 /** The tabs of the tab frame, by their address segment. */
 export const TAB_PATHS = ['menu', 'lesson', 'school', 'learns', 'user'] as const;
-export type TabPath = (typeof TAB_PATHS)[number];
 
 function pageRoute(name: PageName): Route {
   const link = deepLink(name);
