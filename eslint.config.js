@@ -65,9 +65,4 @@ module.exports = defineConfig(
     },
   },
   ...layerBoundaries(),
-  {
-    // in a spec a missing element throws and fails the test, which is what the assertion says
-    files: ['src/**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
-  },
 );

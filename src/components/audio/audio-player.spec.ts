@@ -2,6 +2,7 @@ import { AudioListListener, AudioListPlayer } from './audio-list-player';
 import { AudioPlayer } from './audio-player';
 import { AudioRegistry } from './audio-registry';
 import { settle, testAudio } from './audio-testing';
+import { present } from '../../testing/present';
 
 describe('AudioPlayer and the registry', () => {
   const made: AudioPlayer[] = [];
@@ -50,10 +51,10 @@ describe('AudioPlayer and the registry', () => {
     await settle();
     b.muted();
     b.setSrc('b.mp3');
-    void b.audioElement!.play();
+    void present(b.audioElement).play();
     await settle();
     expect(a.isPaused()).toBe(true);
-    expect(b.audioElement!.muted).toBe(true);
+    expect(present(b.audioElement).muted).toBe(true);
   });
 
   it('passes the time and the duration to their hooks and reports ended and error once each', () => {

@@ -7,6 +7,7 @@ import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { recorderFakes, type RecorderFakes } from '../recording/recorder-testing';
 import { FooterRecordComponent, RERECORD_TEXT } from './footer-record.component';
+import { present } from '../../testing/present';
 
 const PARAMS = { id: 501, type: 'animation' };
 const OLD = 'http://media.example/old.mp3';
@@ -66,7 +67,7 @@ describe('FooterRecordComponent', () => {
   const audio = () => el('audio') as HTMLAudioElement;
 
   async function tapRecord(): Promise<void> {
-    el('.record-btn')!.click();
+    present(el('.record-btn')).click();
     await vi.advanceTimersByTimeAsync(0);
   }
 
@@ -95,7 +96,7 @@ describe('FooterRecordComponent', () => {
     fixture.detectChanges();
     expect(el('.playback-bar')?.textContent).toContain('播放录音');
     expect(audio().getAttribute('src')).toBe('http://media.example/new.mp3');
-    el('.goto-record-btn')!.click();
+    present(el('.goto-record-btn')).click();
     expect(pushes).toEqual([['record-content', { recordId: 3001 }]]);
   });
 
@@ -129,7 +130,7 @@ describe('FooterRecordComponent', () => {
     expect(fakes.notices).toEqual([notice]);
     expect(el('.playback-bar')).not.toBeNull();
     expect(audio().getAttribute('src')).toBe(OLD);
-    el('.goto-record-btn')!.click();
+    present(el('.goto-record-btn')).click();
     expect(pushes).toEqual([['record-content', { recordId: 2002 }]]);
   });
 
@@ -165,7 +166,7 @@ describe('FooterRecordComponent', () => {
     await create({ showUploadVal: OLD });
     const element = audio();
     const play = vi.spyOn(element, 'play').mockImplementation(async () => void element.dispatchEvent(new Event('play')));
-    el('.record-play-btn')!.click();
+    present(el('.record-play-btn')).click();
     expect(play).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
     expect(el('.icon-zantingstop')).not.toBeNull();

@@ -6,6 +6,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
 import { PagedList, type PagedListOptions } from './paged-list';
+import { present } from '../../testing/present';
 
 interface Row {
   id: number | string;
@@ -214,7 +215,7 @@ describe('PagedList', () => {
       await last().answer(pageOf(1, 30));
       bus.broadcast('kz_user_quit', {});
       expect([ids().length, paged.shallAuth(), paged.promptError(), paged.loadFinished() && !auth]).toEqual([rows, auth, auth, !auth]);
-      expect(paged.kzLiteList!.page).toBe(nextPage);
+      expect(present(paged.kzLiteList).page).toBe(nextPage);
     });
   });
 

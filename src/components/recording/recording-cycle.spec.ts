@@ -2,6 +2,7 @@ import { Subject, Subscription } from 'rxjs';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
 import { RecordingCycle, type RecorderRow, type RecordingDeps } from './recording-cycle';
+import { present } from '../../testing/present';
 
 /** The native recorder as a test drives it: one stream per start, stop answers held until told. */
 class FakeRecorder {
@@ -21,7 +22,7 @@ class FakeRecorder {
   }
 
   get stream(): Subject<unknown> {
-    return this.streams.at(-1)!;
+    return present(this.streams.at(-1));
   }
 }
 

@@ -5,6 +5,7 @@ import { QrScannerPlugin, type QrScannerStatus } from '@platform/qr-scanner';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { NavService } from '../../providers/nav.service';
 import { CAMERA_VIEW_CLASS, QrScanPage } from './qr-scan.page';
+import { present } from '../../testing/present';
 
 interface AlertOptions {
   header?: string;
@@ -57,7 +58,7 @@ function setup({ prepare = (): Promise<QrScannerStatus> => Promise.resolve(STATU
   return { page, scanner, codes, calls, toasts, alerts, nav, press };
 }
 
-const cameraShown = () => document.querySelector('ion-app')!.classList.contains(CAMERA_VIEW_CLASS);
+const cameraShown = () => present(document.querySelector('ion-app')).classList.contains(CAMERA_VIEW_CLASS);
 
 describe('QrScanPage', () => {
   beforeEach(() => document.body.append(document.createElement('ion-app')));

@@ -8,6 +8,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { RecordPage } from './record.page';
+import { present } from '../../testing/present';
 
 const MY = '/davorazoza/record!listMy.action';
 const PUBLIC = '/davorazoza/record!publicRecords.action';
@@ -119,7 +120,7 @@ describe('RecordPage', () => {
     await page.deleteAction(event, 1021);
     expect(stop).toHaveBeenCalled();
     expect(alert()).toMatchObject({ header: 'Yuvelo提示', message: '是否确认删除？' });
-    expect(alert()!.buttons.map((b) => [b.text, b.role])).toEqual([['取消', 'cancel'], ['确定', undefined]]);
+    expect(present(alert()).buttons.map((b) => [b.text, b.role])).toEqual([['取消', 'cancel'], ['确定', undefined]]);
     press('取消');
     await settle();
     expect(sent.some((s) => s.path === REMOVE)).toBe(false);

@@ -1,6 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
+import { present } from '../../testing/present';
 
 // stands in for the framework's tab button: a shadow root whose inner tab is drawn later
 class LateTabButton extends HTMLElement {
@@ -9,7 +10,7 @@ class LateTabButton extends HTMLElement {
     this.attachShadow({ mode: 'open' });
   }
   draw(): void {
-    this.shadowRoot!.innerHTML = '<a class="button-native" role="tab"><span>首页</span></a>';
+    present(this.shadowRoot).innerHTML = '<a class="button-native" role="tab"><span>首页</span></a>';
   }
 }
 customElements.define('kz-late-tab-button', LateTabButton);
@@ -30,7 +31,7 @@ describe('TabButtonFocusDirective', () => {
     await tick();
     button.draw();
     await tick();
-    expect(button.shadowRoot!.querySelector('a')!.getAttribute('tabindex')).toBe('0');
+    expect(present(present(button.shadowRoot).querySelector('a')).getAttribute('tabindex')).toBe('0');
     expect(button.hasAttribute('tabindex')).toBe(false);
   });
 });
