@@ -5,7 +5,9 @@ import { present } from '../testing/present';
 
 @Component({
   imports: [EnterTextDirective],
-  template: `<div class="parent"><p class="text" [enterText]="text()">{{ text() }}</p></div>`,
+  template: `<div class="parent">
+    <p class="text" [enterText]="text()">{{ text() }}</p>
+  </div>`,
 })
 class HostComponent {
   readonly text = signal('one');

@@ -21,7 +21,11 @@ describe.each(PAGES)('%s rows and counts', (_name, page, enField, topic, otherTo
   it('draws a row: its English title, its Chinese title and the recorded / total count', async () => {
     const list = await renderList(page, { rows: rowsOf(1, () => ({ [enField]: 'The Cat', ...counted(2) })) });
     const row = list.rows()[0];
-    expect([present(row.querySelector('.row-en')).textContent, present(row.querySelector('.row-cn')).textContent, present(row.querySelector('kz-progress-count')).textContent]).toEqual(['The Cat', '第1本', '2/ 5']);
+    expect([
+      present(row.querySelector('.row-en')).textContent,
+      present(row.querySelector('.row-cn')).textContent,
+      present(row.querySelector('kz-progress-count')).textContent,
+    ]).toEqual(['The Cat', '第1本', '2/ 5']);
     expect(present(list.rows()[0].querySelector('img')).getAttribute('src')).toBe('http://cdn.test/1.png');
   });
 
