@@ -31,7 +31,7 @@ function layerBoundaries() {
 }
 
 module.exports = defineConfig(
-  { ignores: ['node_modules/', 'dist/', 'out-tsc/', '.angular/', 'bench/floor/dist/'] },
+  { ignores: ['node_modules/', 'dist/', 'out-tsc/', '.angular/', 'test-results/', 'tmp/'] },
   {
     files: ['**/*.ts', '**/*.mts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
