@@ -52,6 +52,8 @@ export function sampleRecording(rel = 'reads/my-colours-p1.mp3'): Buffer {
   return readFileSync(mediaFile(rel));
 }
 
+// Replies are read loosely in tests, as their assertions say what each must hold.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function json(response: LightMyRequestResponse): any {
   return JSON.parse(response.body);
 }
@@ -94,6 +96,7 @@ export class Client {
   }
 
   /** The payload under "data" of a successful reply; fails the test on anything else. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async data(response: Promise<LightMyRequestResponse> | LightMyRequestResponse): Promise<any> {
     const answer = await response;
     if (answer.statusCode !== 200) throw new Error(`${answer.statusCode}: ${answer.body}`);

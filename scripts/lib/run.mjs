@@ -32,6 +32,7 @@ export function endRunning() {
 export function countResults(text) {
   let passed = 0;
   let failed = 0;
+  // eslint-disable-next-line no-control-regex -- the colour codes the runners print start with ESC
   const plain = text.replace(/\x1b\[[0-9;]*m/g, '');
   for (const match of plain.matchAll(/^\w+: (\d+) passed, (\d+) failed/gm)) {
     passed += Number(match[1]);

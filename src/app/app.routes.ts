@@ -1,17 +1,15 @@
 import { inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 import { NavService } from '../providers/nav.service';
-import { DEEP_LINKS, NOT_FOUND, ROOT_PAGES, deepLink, routePath } from './deep-links';
+import { NOT_FOUND, ROOT_PAGES, routePath, type PageName } from '../providers/page-links';
+import { DEEP_LINKS, deepLink } from './deep-links';
 
 /** The tabs of the tab frame, by their address segment. */
 export const TAB_PATHS = ['menu', 'lesson', 'school', 'learns', 'user'] as const;
-export type TabPath = (typeof TAB_PATHS)[number];
 
-const notFound = deepLink(NOT_FOUND)!.load!;
-
-function pageRoute(name: string): Route {
-  const link = deepLink(name)!;
-  return { path: routePath(link.segment), loadComponent: link.load ?? notFound, data: { kzName: name } };
+function pageRoute(name: PageName): Route {
+  const link = deepLink(name);
+  return { path: routePath(link.segment), loadComponent: link.load, data: { kzName: name } };
 }
 
 /** Every page that can be pushed, registered under each tab so a push stays on its tab's stack. */
@@ -23,7 +21,7 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'tabs' },
   {
     path: 'tabs',
-    loadComponent: deepLink('TabsPage')!.load!,
+    loadComponent: deepLink('TabsPage').load,
     children: [
       ...TAB_PATHS.map((tab): Route => ({
         path: tab,

@@ -1,4 +1,5 @@
 import { keepPageReadableAfterOverlays } from './overlay-aria';
+import { present } from '../testing/present';
 
 describe('keepPageReadableAfterOverlays', () => {
   afterEach(() => {
@@ -14,10 +15,10 @@ describe('keepPageReadableAfterOverlays', () => {
     vi.useFakeTimers();
     document.body.innerHTML = `<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet>${others}<ion-alert></ion-alert></ion-app>`;
     keepPageReadableAfterOverlays(document);
-    const closing = document.querySelector('ion-alert')!;
+    const closing = present(document.querySelector('ion-alert'));
     closing.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
     closing.remove();
     vi.runAllTimers();
-    expect(document.querySelector('ion-router-outlet')!.getAttribute('aria-hidden')).toBe(hidden);
+    expect(present(document.querySelector('ion-router-outlet')).getAttribute('aria-hidden')).toBe(hidden);
   });
 });

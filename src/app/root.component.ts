@@ -62,9 +62,9 @@ export class RootComponent {
 
   /** The tab frame and the home pages load while the session and the device type are read. */
   private preloadFirstPages(): void {
-    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage'])
+    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage'] as const)
       deepLink(name)
-        ?.load?.()
+        .load()
         .catch(() => undefined);
   }
 

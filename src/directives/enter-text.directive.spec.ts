@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EnterTextDirective } from './enter-text.directive';
+import { present } from '../testing/present';
 
 @Component({
   imports: [EnterTextDirective],
@@ -21,8 +22,8 @@ async function render(parentHeight: number, ownHeight: () => number) {
   TestBed.configureTestingModule({ imports: [HostComponent] });
   const fixture = TestBed.createComponent(HostComponent);
   const root = fixture.nativeElement as HTMLElement;
-  heights(root.querySelector('.parent')!, () => parentHeight);
-  heights(root.querySelector('.text')!, ownHeight);
+  heights(present(root.querySelector<HTMLElement>('.parent')), () => parentHeight);
+  heights(present(root.querySelector<HTMLElement>('.text')), ownHeight);
   fixture.detectChanges();
   vi.advanceTimersByTime(5);
   return { fixture, text: root.querySelector('.text') as HTMLElement };

@@ -30,7 +30,3 @@ export function serverMessage(failure: unknown): string | undefined {
   const text = (body as { error?: unknown } | null | undefined)?.error;
   return typeof text === 'string' && text ? text : undefined;
 }
-
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiError;
-}

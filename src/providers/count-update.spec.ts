@@ -1,4 +1,4 @@
-import { applyCountUpdate, matchesRow } from './count-update';
+import { matchesRow } from './count-update';
 
 describe('CountUpdate matching', () => {
   it.each([
@@ -10,19 +10,5 @@ describe('CountUpdate matching', () => {
     [null, 12, false],
   ])('%j against row id %j: %s', (update, rowId, expected) => {
     expect(matchesRow(update, rowId)).toBe(expected);
-  });
-
-  it('changes only the matching row and keeps the list when nothing matches', () => {
-    const rows = [
-      { id: 1, n: 0 },
-      { id: 2, n: 0 },
-    ];
-    const next = applyCountUpdate(rows, { id: '2', count: 5 }, (row, count) => ({ ...row, n: count ?? 0 }));
-    expect(next).toEqual([
-      { id: 1, n: 0 },
-      { id: 2, n: 5 },
-    ]);
-    expect(next[0]).toBe(rows[0]);
-    expect(applyCountUpdate(rows, { id: 9, count: 5 }, (r) => r)).toBe(rows);
   });
 });

@@ -10,18 +10,3 @@ export function matchesRow(update: CountUpdate | null | undefined, rowId: unknow
   if (rowId === undefined || rowId === null) return false;
   return String(update.id) === String(rowId);
 }
-
-/** Applies an update to the matching rows of a list, returning a new list when one changed. */
-export function applyCountUpdate<T extends { id?: unknown }>(
-  rows: readonly T[],
-  update: CountUpdate | null | undefined,
-  apply: (row: T, count: number | undefined) => T,
-): readonly T[] {
-  let changed = false;
-  const next = rows.map((row) => {
-    if (!matchesRow(update, row.id)) return row;
-    changed = true;
-    return apply(row, update?.count);
-  });
-  return changed ? next : rows;
-}

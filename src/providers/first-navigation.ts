@@ -2,7 +2,7 @@ import type { Location } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, type Router } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
-import { pageUrl } from '../app/deep-links';
+import { pageUrl } from './page-links';
 import { PARAMS_STATE_KEY } from './nav.service';
 import { isFixedTab, type TabRoot } from './tab-root-table';
 
@@ -36,7 +36,7 @@ function tabBeneath(router: Router, url: string, tabRoot: (tab: string) => TabRo
   const [frame, tab, ...page] = segments;
   if (frame !== 'tabs' || !tab || !isFixedTab(tab) || page.length === 0) return undefined;
   const root = tabRoot(tab);
-  return root && page.join('/') !== pageUrl(root.name) ? tab : undefined;
+  return root?.name && page.join('/') !== pageUrl(root.name) ? tab : undefined;
 }
 
 function historyState(): Record<string, unknown> | undefined {

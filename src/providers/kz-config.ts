@@ -10,7 +10,6 @@ export class KzConfig {
   static readonly isDev: boolean = BUILD_SETTINGS.isDev;
   static readonly APP_VERSION = 6;
   static readonly KZ_HTTP_BASE_URL: string = apiBaseUrl(BUILD_SETTINGS.baseUrl);
-  static readonly KZ_URL_FETCH_INFO = 'vocabulary/auth!openWeChatLogin.action';
 
   static readonly KZ_EVENT_TOPIC_LOGIN = 'kz_user_login';
   static readonly KZ_EVENT_TOPIC_QUIT = 'kz_user_quit';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, NavigationEnd, Router, type Event } from '@angular/router';
 import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { fillSegment, pageUrl } from '../app/deep-links';
+import { fillSegment, pageUrl, type PageName } from './page-links';
 import { NavService, type OutletLike } from './nav.service';
 import { PageRoutes } from './page-routes';
 import { DOUBLE_TAP_MS, TapHold } from './tap-hold';
@@ -46,7 +46,8 @@ describe('page URLs', () => {
   });
 
   it('opens the not-found page for a name without a page', () => {
-    expect(pageUrl('NoSuchPage', {})).toBe('not-found');
+    // a name from outside the code, such as a stored tab root
+    expect(pageUrl('NoSuchPage' as PageName, {})).toBe('not-found');
     expect(pageUrl('NotFoundPage')).toBe('not-found');
   });
 });

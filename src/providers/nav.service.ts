@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, type Observable } from 'rxjs';
-import { pageUrl } from '../app/deep-links';
-import { registerDebugProbe } from '../app/debug-hooks';
+import { pageUrl, type PageName } from './page-links';
+import { registerDebugProbe } from './debug-probes';
 import { navigationSettled, openFirstAddress } from './first-navigation';
 import { dropHiddenStackPages, readsStacks } from './outlet-stack';
 import { PageStacks, type StackReader } from './page-stacks';
@@ -77,7 +77,7 @@ export class NavService {
   }
 
   /** The URL a page would get when pushed now. */
-  urlFor(name: string, params: NavParams = {}, tab = this.selectedTab()): string {
+  urlFor(name: PageName, params: NavParams = {}, tab = this.selectedTab()): string {
     const page = pageUrl(name, params);
     return tab ? `/tabs/${tab}/${page}` : `/${page}`;
   }
@@ -89,7 +89,7 @@ export class NavService {
    * mark of its own. Taps wait until the page has opened, and the second tap of a double tap never
    * reaches it.
    */
-  push(name: string, params: NavParams = {}, { again = false } = {}): Promise<boolean> {
+  push(name: PageName, params: NavParams = {}, { again = false } = {}): Promise<boolean> {
     this.lastPush = { name, params };
     const url = this.urlFor(name, params);
     const urls = this.pageUrls();
@@ -132,12 +132,12 @@ export class NavService {
    * Pops the pages named `name` off the top of the active stack in one step (every login page
    * after a login). Calls made while it runs share it, so two pages asking pop no further page.
    */
-  popPagesNamed(name: string): Promise<boolean> {
+  popPagesNamed(name: PageName): Promise<boolean> {
     this.popping ??= this.popTopPages(name).finally(() => (this.popping = undefined));
     return this.popping;
   }
 
-  private popTopPages(name: string): Promise<boolean> {
+  private popTopPages(name: PageName): Promise<boolean> {
     const { outlet, stack } = this.activeStack();
     const urls = this.pageUrls();
     const isNamed = (url: string) => this.pagePath(url).endsWith(`/${pageUrl(name)}`);
@@ -225,7 +225,7 @@ export class NavService {
   }
 
   /** Replaces the whole navigation with one page ("TabsPage" shows the tab frame). */
-  setRoot(name: string, params: NavParams = {}): Promise<boolean> {
+  setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
     const url = name === 'TabsPage' ? '/tabs' : `/${pageUrl(name, params)}`;
     return this.navCtrl.navigateRoot(url, { state: { [PARAMS_STATE_KEY]: params } });
   }

@@ -1,4 +1,5 @@
 import { deepLink } from '../app/deep-links';
+import type { PageName } from './page-links';
 import { PageRoutes } from './page-routes';
 
 const tv = { intAndGetDeviceType: () => Promise.resolve('tv') };
@@ -35,13 +36,13 @@ describe('PageRoutes', () => {
     expect(PageRoutes.getAdapterRoute('RecordPage')).toBe('RecordPage');
   });
 
-  it.each(['MenuPage', 'book-detail', 'VideoDetailPage', 'VideoDubDetailPage', 'record-content'])(
+  it.each<PageName>(['MenuPage', 'book-detail', 'VideoDetailPage', 'VideoDubDetailPage', 'record-content'])(
     'on a TV, %s leads to a page that is built, never the not-found page',
     async (name) => {
       await PageRoutes.initAdapterRoutes(tv);
       const tvName = PageRoutes.getAdapterRoute(name);
       expect(tvName).not.toBe(name);
-      expect(deepLink(tvName)?.load).toBeTypeOf('function');
+      expect(deepLink(tvName).load).toBeTypeOf('function');
     },
   );
 

@@ -1,22 +1,23 @@
 import type { DeviceModel } from './device-model';
+import type { PageName } from './page-links';
 
 /** The list page and the detail page of a content type. */
 export class ContentRoute {
   constructor(
-    readonly listRoute: string,
-    readonly detailRoute: string,
+    readonly listRoute: PageName,
+    readonly detailRoute: PageName,
   ) {}
 
-  getListRoute(): string {
+  getListRoute(): PageName {
     return this.listRoute;
   }
 
-  getDetailRoute(): string {
+  getDetailRoute(): PageName {
     return PageRoutes.getAdapterRoute(this.detailRoute);
   }
 }
 
-const CONTENT_ROUTES: Record<string, [string, string]> = {
+const CONTENT_ROUTES: Record<string, [PageName, PageName]> = {
   primary_book: ['book-list', 'book-detail'],
   book: ['book-list', 'book-detail'],
   animation: ['VideoListPage', 'VideoDetailPage'],
@@ -25,7 +26,7 @@ const CONTENT_ROUTES: Record<string, [string, string]> = {
   spellPage: ['VideoDubListPage', 'VideoDubDetailPage'],
 };
 
-const TV_ROUTES: Record<string, string> = {
+const TV_ROUTES: Partial<Record<PageName, PageName>> = {
   MenuPage: 'MenuTvPage',
   'book-detail': 'book-detail-tv',
   VideoDetailPage: 'VideoDetailTvPage',
@@ -36,7 +37,7 @@ const TV_ROUTES: Record<string, string> = {
 /** Content types to pages, and the TV variants of five pages. */
 export class PageRoutes {
   static routeMap = new Map<string, ContentRoute>();
-  static adapterRouteMap = new Map<string, string>();
+  static adapterRouteMap = new Map<PageName, PageName>();
 
   static initRoutes(): void {
     PageRoutes.routeMap = new Map(Object.entries(CONTENT_ROUTES).map(([type, [list, detail]]) => [type, new ContentRoute(list, detail)]));
@@ -45,7 +46,7 @@ export class PageRoutes {
   static initAdapterRoutes(deviceModel: Pick<DeviceModel, 'intAndGetDeviceType'>): Promise<void> {
     return deviceModel.intAndGetDeviceType().then(
       (type) => {
-        PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES)) : new Map();
+        PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES) as [PageName, PageName][]) : new Map();
       },
       () => undefined,
     );
@@ -56,7 +57,7 @@ export class PageRoutes {
     return PageRoutes.routeMap.get(pageStyle ? `${type}Page` : type);
   }
 
-  static getAdapterRoute(pageName: string): string {
+  static getAdapterRoute(pageName: PageName): PageName {
     return PageRoutes.adapterRouteMap.get(pageName) ?? pageName;
   }
 }

@@ -33,10 +33,6 @@ export function parseRecorderEvent(value: unknown): RecorderEvent | undefined {
   return undefined;
 }
 
-export function isRecorderEnd(event: RecorderEvent | undefined): event is RecorderEnd {
-  return !!event && 'path' in event;
-}
-
 function withFileScheme(path: string): string {
   return path.includes('file://') ? path : `file://${path}`;
 }

@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
-import { deepLink, pageUrl, routePath } from '../app/deep-links';
+import { isPageName, NOT_FOUND, pageUrl, routePath, type PageName } from './page-links';
 import type { NavParams } from './nav.service';
 import { PageRoutes } from './page-routes';
 
-/** The root of one tab's stack: a route name and the parameters it opens with. */
+/** The root of one tab's stack: a route name ('' while the tab has none yet) and the parameters it opens with. */
 export interface TabRoot {
-  name: string;
+  name: PageName | '';
   params?: NavParams;
 }
 
@@ -38,7 +38,7 @@ export class TabRootTable {
   /** Where a tab's stack starts: its root page with the root's parameters in the query. */
   url(tab: string): string {
     const root = this.get(tab);
-    if (!root?.name || !deepLink(root.name)) return `/tabs/${tab}/${routePath(pageUrl('NotFoundPage'))}`;
+    if (!root?.name || !isPageName(root.name)) return `/tabs/${tab}/${routePath(pageUrl(NOT_FOUND))}`;
     const params = root.params ?? {};
     const query = new URLSearchParams();
     for (const [key, value] of Object.entries(params)) {

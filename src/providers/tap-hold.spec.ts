@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { present } from '../testing/present';
 import { TapHold } from './tap-hold';
 
 describe('TapHold', () => {
@@ -9,7 +10,7 @@ describe('TapHold', () => {
   beforeEach(() => {
     document.body.innerHTML = '<button id="row">row</button><ion-alert><button id="ok">确定</button></ion-alert>';
     clicked = [];
-    for (const id of ['row', 'ok']) document.getElementById(id)!.addEventListener('click', () => clicked.push(id));
+    for (const id of ['row', 'ok']) present(document.getElementById(id)).addEventListener('click', () => clicked.push(id));
     taps = TestBed.inject(TapHold);
   });
 
@@ -17,15 +18,15 @@ describe('TapHold', () => {
     const first = taps.hold();
     const second = taps.hold();
     expect(layer()).not.toBeNull();
-    document.getElementById('row')!.click();
-    document.getElementById('ok')!.click();
+    present(document.getElementById('row')).click();
+    present(document.getElementById('ok')).click();
     expect(clicked).toEqual(['ok']);
     first();
     first();
     expect(layer()).not.toBeNull();
     second();
     expect(layer()).toBeNull();
-    document.getElementById('row')!.click();
+    present(document.getElementById('row')).click();
     expect(clicked).toEqual(['ok', 'row']);
   });
 
@@ -34,7 +35,7 @@ describe('TapHold', () => {
     try {
       taps.holdTapsFor(400);
       expect(layer()).not.toBeNull();
-      document.getElementById('row')!.click();
+      present(document.getElementById('row')).click();
       expect(clicked).toEqual(['row']);
       vi.advanceTimersByTime(400);
       expect(layer()).toBeNull();

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /** The second tap of a child's double tap comes within this of the first. */
 export const DOUBLE_TAP_MS = 400;
@@ -28,6 +28,11 @@ export class TapHold {
       event.stopImmediatePropagation();
     };
     this.document.addEventListener('click', dropClick, true);
+    inject(DestroyRef).onDestroy(() => {
+      this.document.removeEventListener('click', dropClick, true);
+      clearTimeout(this.pointerTimer);
+      this.layer?.remove();
+    });
   }
 
   /** Holds taps and clicks until the returned release is called (once is enough; more do nothing). */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KzStorage } from '../../providers/kz-storage';
 import { AudioCycleComponent } from './audio-cycle.component';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 describe('AudioCycleComponent', () => {
   let stored: number[];
@@ -30,7 +31,7 @@ describe('AudioCycleComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const tap = (selector: string) => {
-      el.querySelector<HTMLElement>(selector)!.click();
+      present(el.querySelector<HTMLElement>(selector)).click();
       fixture.detectChanges();
     };
     return { fixture, el, modes, tap };
@@ -39,9 +40,9 @@ describe('AudioCycleComponent', () => {
   it('reports 1, then 2, then 0 for "单段循环", "全文循环" and "全文循环" again, marking the chosen one', () => {
     const { el, modes, tap } = create(2);
     tap('.single');
-    expect(el.querySelector('.single')!.classList).toContain('selected');
+    expect(present(el.querySelector('.single')).classList).toContain('selected');
     tap('.page');
-    expect(el.querySelector('.single')!.classList).not.toContain('selected');
+    expect(present(el.querySelector('.single')).classList).not.toContain('selected');
     expect(el.querySelector('.page .icon-checkbox-yes')).not.toBeNull();
     tap('.page');
     expect(modes).toEqual([1, 2, 0]);
@@ -57,7 +58,7 @@ describe('AudioCycleComponent', () => {
     const { el, tap } = create(start);
     await answerRead();
     tap(button);
-    expect(el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')!.value).toBe(shown);
+    expect(present(el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')).value).toBe(shown);
     expect(stored).toEqual(keep);
   });
 
@@ -68,7 +69,7 @@ describe('AudioCycleComponent', () => {
   ])('with %s stored starts at 2秒 and ten taps on %s end at %s', async (start, button, end) => {
     const { el, tap } = create(start);
     await answerRead();
-    const shown = () => el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')!.value;
+    const shown = () => present(el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')).value;
     expect(shown()).toBe('2秒');
     for (let i = 0; i < 10; i++) tap(button);
     expect(shown()).toBe(end);
@@ -78,13 +79,13 @@ describe('AudioCycleComponent', () => {
   it('greys the buttons at the limits', async () => {
     const { el } = create(5);
     await answerRead();
-    expect(el.querySelector('.icon-add')!.classList).toContain('disabled');
-    expect(el.querySelector('.icon-jian')!.classList).not.toContain('disabled');
+    expect(present(el.querySelector('.icon-add')).classList).toContain('disabled');
+    expect(present(el.querySelector('.icon-jian')).classList).not.toContain('disabled');
   });
 
   it('shows the stored pause once a slow store has answered, and steps on from it', async () => {
     const { el, tap } = create(4, { slowStore: true });
-    const shown = () => el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')!.value;
+    const shown = () => present(el.querySelector<HTMLInputElement>('input[name="kz_audio_interval"]')).value;
     expect(shown()).toBe('2秒');
     await answerRead();
     expect(shown()).toBe('4秒');

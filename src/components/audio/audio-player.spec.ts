@@ -3,6 +3,7 @@ import { AudioPlayer } from './audio-player';
 import { AudioRegistry } from './audio-registry';
 import { testAudio } from '../../testing/audio';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 describe('AudioPlayer and the registry', () => {
   const made: AudioPlayer[] = [];
@@ -51,10 +52,10 @@ describe('AudioPlayer and the registry', () => {
     await settle();
     b.muted();
     b.setSrc('b.mp3');
-    void b.audioElement!.play();
+    void present(b.audioElement).play();
     await settle();
     expect(a.isPaused()).toBe(true);
-    expect(b.audioElement!.muted).toBe(true);
+    expect(present(b.audioElement).muted).toBe(true);
   });
 
   it('passes the time and the duration to their hooks and reports ended and error once each', () => {

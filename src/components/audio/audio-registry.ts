@@ -1,4 +1,4 @@
-import { registerDebugProbe } from '../../app/debug-hooks';
+import { registerDebugProbe } from '../../providers/debug-probes';
 
 /** What the registry needs of a player: pausing it. */
 export interface PausablePlayer {

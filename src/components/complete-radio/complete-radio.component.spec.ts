@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CompleteRadioComponent } from './complete-radio.component';
+import { present } from '../../testing/present';
 
 @Component({
   imports: [CompleteRadioComponent],
@@ -36,9 +37,9 @@ describe('CompleteRadioComponent', () => {
 
   it('draws the not-learned count in red beside "未学"', () => {
     const { fixture } = render(12, 5);
-    const todo = (fixture.nativeElement as HTMLElement).querySelector('.option-todo')!;
+    const todo = present((fixture.nativeElement as HTMLElement).querySelector('.option-todo'));
     expect(todo.textContent?.replace(/\s+/g, ' ').trim()).toBe('未学 7');
-    expect(todo.querySelector('.count')!.classList).toContain('todo');
+    expect(present(todo.querySelector('.count')).classList).toContain('todo');
   });
 
   it('starts on "全部", emits 2 for "未学" once, and 1 on the way back', () => {

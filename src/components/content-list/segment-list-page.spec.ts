@@ -2,6 +2,7 @@ import { type Type } from '@angular/core';
 import { BookListPage } from '../../pages/bookList/book-list.page';
 import { VideoDubListPage } from '../../pages/video-dub-list/video-dub-list.page';
 import { renderList, rowsOf } from '../../testing/content-list';
+import { present } from '../../testing/present';
 
 /** The book list and the dubbing list differ only in the English title field and the count topic. */
 const PAGES: [string, Type<unknown>, 'englishTitle' | 'enTitle', string, string][] = [
@@ -20,12 +21,12 @@ describe.each(PAGES)('%s rows and counts', (_name, page, enField, topic, otherTo
   it('draws a row: its English title, its Chinese title and the recorded / total count', async () => {
     const list = await renderList(page, { rows: rowsOf(1, () => ({ [enField]: 'The Cat', ...counted(2) })) });
     const row = list.rows()[0];
-    expect([row.querySelector('.row-en')!.textContent, row.querySelector('.row-cn')!.textContent, row.querySelector('kz-progress-count')!.textContent]).toEqual([
-      'The Cat',
-      '第1本',
-      '2/ 5',
-    ]);
-    expect(list.rows()[0].querySelector('img')!.getAttribute('src')).toBe('http://cdn.test/1.png');
+    expect([
+      present(row.querySelector('.row-en')).textContent,
+      present(row.querySelector('.row-cn')).textContent,
+      present(row.querySelector('kz-progress-count')).textContent,
+    ]).toEqual(['The Cat', '第1本', '2/ 5']);
+    expect(present(list.rows()[0].querySelector('img')).getAttribute('src')).toBe('http://cdn.test/1.png');
   });
 
   it.each([
@@ -34,7 +35,7 @@ describe.each(PAGES)('%s rows and counts', (_name, page, enField, topic, otherTo
     [5, 'color-green'],
   ])('colours %i of 5 recorded %s', async (records, cls) => {
     const list = await renderList(page, { rows: rowsOf(1, () => counted(records)) });
-    expect(list.rows()[0].querySelector('.done')!.classList).toContain(cls);
+    expect(present(list.rows()[0].querySelector('.done')).classList).toContain(cls);
   });
 
   it('shows no count for a row without segment counts', async () => {
@@ -49,8 +50,8 @@ describe.each(PAGES)('%s rows and counts', (_name, page, enField, topic, otherTo
     list.bus.broadcast(topic, { count: 4 });
     list.bus.broadcast(otherTopic, { id: 385, count: 5 });
     await list.redraw();
-    expect(list.rows().map((r) => r.querySelector('kz-progress-count')!.textContent)).toEqual(['3/ 5', '0/ 5', '0/ 5']);
-    expect(list.rows()[0].querySelector('.done')!.classList).toContain('color-red');
+    expect(list.rows().map((r) => present(r.querySelector('kz-progress-count')).textContent)).toEqual(['3/ 5', '0/ 5', '0/ 5']);
+    expect(present(list.rows()[0].querySelector('.done')).classList).toContain('color-red');
     expect(list.requests).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { recorderFakes, type RecorderFakes } from '../../testing/recorder';
 import { FooterRecordComponent, RERECORD_TEXT } from './footer-record.component';
+import { present } from '../../testing/present';
 
 const PARAMS = { id: 501, type: 'animation' };
 const OLD = 'http://media.example/old.mp3';
@@ -14,7 +15,6 @@ const NEW_REPLY = { data: { id: 3001, audio: { path: 'http://media.example/new.m
 
 describe('FooterRecordComponent', () => {
   let fixture: ComponentFixture<FooterRecordComponent>;
-  let recorder: FooterRecordComponent;
   let fakes: RecorderFakes;
   let providers: Provider[];
   let alerts: string[];
@@ -38,7 +38,6 @@ describe('FooterRecordComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(FooterRecordComponent);
-    recorder = fixture.componentInstance;
     fixture.componentRef.setInput('uploadParams', PARAMS);
     if (inputs.showUploadVal !== undefined) fixture.componentRef.setInput('showUploadVal', inputs.showUploadVal);
     if (inputs.recordId !== undefined) fixture.componentRef.setInput('recordId', inputs.recordId);
@@ -68,7 +67,7 @@ describe('FooterRecordComponent', () => {
   const audio = () => el('audio') as HTMLAudioElement;
 
   async function tapRecord(): Promise<void> {
-    el('.record-btn')!.click();
+    present(el('.record-btn')).click();
     await vi.advanceTimersByTimeAsync(0);
   }
 
@@ -97,7 +96,7 @@ describe('FooterRecordComponent', () => {
     fixture.detectChanges();
     expect(el('.playback-bar')?.textContent).toContain('播放录音');
     expect(audio().getAttribute('src')).toBe('http://media.example/new.mp3');
-    el('.goto-record-btn')!.click();
+    present(el('.goto-record-btn')).click();
     expect(pushes).toEqual([['record-content', { recordId: 3001 }]]);
   });
 
@@ -131,7 +130,7 @@ describe('FooterRecordComponent', () => {
     expect(fakes.notices).toEqual([notice]);
     expect(el('.playback-bar')).not.toBeNull();
     expect(audio().getAttribute('src')).toBe(OLD);
-    el('.goto-record-btn')!.click();
+    present(el('.goto-record-btn')).click();
     expect(pushes).toEqual([['record-content', { recordId: 2002 }]]);
   });
 
@@ -167,7 +166,7 @@ describe('FooterRecordComponent', () => {
     await create({ showUploadVal: OLD });
     const element = audio();
     const play = vi.spyOn(element, 'play').mockImplementation(async () => void element.dispatchEvent(new Event('play')));
-    el('.record-play-btn')!.click();
+    present(el('.record-play-btn')).click();
     expect(play).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
     expect(el('.icon-zantingstop')).not.toBeNull();

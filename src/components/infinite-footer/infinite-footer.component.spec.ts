@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Completable } from '../paged-list/paged-list';
 import { InfiniteScrollFooter } from './infinite-footer.component';
+import { present } from '../../testing/present';
 
 /** An IntersectionObserver whose reports the test sends. */
 interface FakeObserver {
@@ -45,7 +46,7 @@ describe('InfiniteScrollFooter', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const host = fixture.componentInstance;
-    const observer = lastObserver!;
+    const observer = present(lastObserver);
     observer.inView();
     observer.inView();
     expect(host.pending).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavRowComponent } from './nav-row.component';
+import { present } from '../../testing/present';
 
 @Component({
   imports: [NavRowComponent],
@@ -28,8 +29,8 @@ async function render(expandable: boolean, open: boolean) {
 describe('NavRowComponent', () => {
   it('is opened from its button or anywhere on the row, and a control among its extras stays outside that button', async () => {
     const { host, root } = await render(false, false);
-    const main = root.querySelector<HTMLButtonElement>('button.nav-row-main')!;
-    expect(main.textContent!.trim()).toBe('一年级一班');
+    const main = present(root.querySelector<HTMLButtonElement>('button.nav-row-main'));
+    expect(present(main.textContent).trim()).toBe('一年级一班');
     expect(main.querySelector('button')).toBeNull();
     main.click();
     (root.querySelector('.nav-row-arrow') as HTMLElement).click();
@@ -44,6 +45,6 @@ describe('NavRowComponent', () => {
     [true, true, 'true'],
   ])('expandable %s, open %s: aria-expanded is %s', async (expandable, open, expanded) => {
     const { root } = await render(expandable, open);
-    expect(root.querySelector('button.nav-row-main')!.getAttribute('aria-expanded')).toBe(expanded);
+    expect(present(root.querySelector('button.nav-row-main')).getAttribute('aria-expanded')).toBe(expanded);
   });
 });

@@ -7,6 +7,7 @@ import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
 import { PagedList, type PagedListOptions } from './paged-list';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 interface Row {
   id: number | string;
@@ -213,7 +214,7 @@ describe('PagedList', () => {
       await last().answer(pageOf(1, 30));
       bus.broadcast('kz_user_quit', {});
       expect([ids().length, paged.shallAuth(), paged.promptError(), paged.loadFinished() && !auth]).toEqual([rows, auth, auth, !auth]);
-      expect(paged.kzLiteList!.page).toBe(nextPage);
+      expect(present(paged.kzLiteList).page).toBe(nextPage);
     });
   });
 

@@ -138,7 +138,7 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = undefined;
-      if (this.kzLiteList) this.restart();
+      if (this.kzLiteList) this.restart(this.kzLiteList);
       else void this.reloadList();
       complete(refresher);
     }, REFRESH_WAIT_MS);
@@ -153,7 +153,7 @@ export class PagedList<Row extends object = Record<string, unknown>> {
   /** Page 1 again on the same loader. Rows left on screen (a 401 on a later page) go, so none is shown twice. */
   retry(): Promise<void> {
     if (!this.kzLiteList) return this.reloadList();
-    return this.restart();
+    return this.restart(this.kzLiteList);
   }
 
   /** Reload from page 1 the next time the page is shown. */
@@ -178,8 +178,8 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     this.list.set(next);
   }
 
-  private restart(): Promise<void> {
-    this.kzLiteList!.reset();
+  private restart(loader: LiteList<Row>): Promise<void> {
+    loader.reset();
     this.moreData.set(true);
     this.emptyList();
     return this.loadList();

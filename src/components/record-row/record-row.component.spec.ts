@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ScoreAudience } from '../score-badge/score-info';
 import type { LearningRecordRow } from './learning-record-row';
 import { RecordRowComponent } from './record-row.component';
+import { present } from '../../testing/present';
 
 @Component({
   imports: [RecordRowComponent],
@@ -38,8 +39,8 @@ async function render(deletable: boolean, audience: ScoreAudience | 'none') {
 describe('RecordRowComponent', () => {
   it('shows the row as the server sends it and opens it on a tap; the delete tap does not open it', async () => {
     const { host, root } = await render(true, 'self');
-    expect(root.querySelector('.record-row-title')!.textContent).toBe('朗读了My Colours');
-    expect(root.querySelector('.record-row-reads')!.textContent!.trim()).toBe('12');
+    expect(present(root.querySelector('.record-row-title')).textContent).toBe('朗读了My Colours');
+    expect(present(present(root.querySelector('.record-row-reads')).textContent).trim()).toBe('12');
     (root.querySelector('.record-row-delete') as HTMLElement).click();
     expect(host.deleted).toEqual([2001]);
     expect(host.opened).toEqual([]);

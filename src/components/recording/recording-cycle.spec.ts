@@ -3,6 +3,7 @@ import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
 import { RecordingCycle, type RecorderRow, type RecordingDeps } from './recording-cycle';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 /** The native recorder as a test drives it: one stream per start, stop answers held until told. */
 class FakeRecorder {
@@ -22,7 +23,7 @@ class FakeRecorder {
   }
 
   get stream(): Subject<unknown> {
-    return this.streams.at(-1)!;
+    return present(this.streams.at(-1));
   }
 }
 

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScoreBadge } from './score-badge.component';
 import type { ScoreAudience, ScoreInfo } from './score-info';
+import { present } from '../../testing/present';
 
 @Component({
   imports: [ScoreBadge],
@@ -47,13 +48,13 @@ describe('ScoreBadge', () => {
     [7, 'level', 'level-0'],
   ] as const)('level %s in the %s family has the class %s', async (level, family, cls) => {
     const badge = await render({ score: 60, level, show: both }, 'any', family);
-    expect(badge!.classList).toContain('score');
-    expect(badge!.classList).toContain(cls);
+    expect(present(badge).classList).toContain('score');
+    expect(present(badge).classList).toContain(cls);
   });
 
   it('shows the number as it comes followed by 分 in its own span, without a space', async () => {
     const badge = await render({ score: 85, level: 2, show: both }, 'self');
-    expect(badge!.textContent).toBe('85分');
-    expect(badge!.querySelector('.score-unit')!.textContent).toBe('分');
+    expect(present(badge).textContent).toBe('85分');
+    expect(present(present(badge).querySelector('.score-unit')).textContent).toBe('分');
   });
 });

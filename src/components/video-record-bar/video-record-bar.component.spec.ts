@@ -5,6 +5,7 @@ import { MsgService } from '../../providers/msg.service';
 import { recorderFakes, type RecorderFakes } from '../../testing/recorder';
 import type { SegmentCounts, SegmentRecording } from '../recording/segment-recording';
 import { VideoRecordBarComponent } from './video-record-bar.component';
+import { present } from '../../testing/present';
 
 const LINE_FIELDS = { type: 'line', id: 7012, parentId: 701, parentType: 'dubbing', position: 2 };
 const ECHOED = { ...LINE_FIELDS, echoed: 'yes' };
@@ -65,7 +66,7 @@ describe('VideoRecordBarComponent', () => {
   const label = () => el('.line-label')?.textContent?.trim();
 
   async function tap(): Promise<void> {
-    el('.line-record-btn')!.click();
+    present(el('.line-record-btn')).click();
     await vi.advanceTimersByTimeAsync(0);
   }
 
@@ -95,7 +96,7 @@ describe('VideoRecordBarComponent', () => {
     expect(fakes.notices).toEqual(['上传成功']);
     expect(counts).toEqual([{ children: 4, records: 4 }]);
     expect(events).toEqual(['start', 'finish']);
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(sources).toEqual(['http://media.example/new.webm']);
   });
 
@@ -178,17 +179,17 @@ describe('VideoRecordBarComponent', () => {
     await create({ clip: 2.5 });
     expect(bar.progress()).toBe(-1);
     expect(label()).toBe('2.5s');
-    expect(el('.line-play-btn')!.classList).toContain('visibilityHidden');
+    expect(present(el('.line-play-btn')).classList).toContain('visibilityHidden');
   });
 
   it('plays the take, pauses it, and plays it again from its beginning', async () => {
     await create({ recording: OLD });
     const setSrc = vi.spyOn(HTMLMediaElement.prototype, 'src', 'set');
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(el('.icon-zanting2')).not.toBeNull();
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(el('.icon-bofang31')).not.toBeNull();
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(sources).toEqual([OLD.path, OLD.path]);
     expect(setSrc).toHaveBeenCalledTimes(2);
     expect((el('audio') as HTMLAudioElement).id).toBe('kz_video_record_audio_2');
@@ -196,17 +197,17 @@ describe('VideoRecordBarComponent', () => {
 
   it('builds a new player after a playback error', async () => {
     await create({ recording: OLD });
-    el('.line-play-btn')!.click();
-    el('audio')!.dispatchEvent(new Event('error'));
+    present(el('.line-play-btn')).click();
+    present(el('audio')).dispatchEvent(new Event('error'));
     expect(bar.playing()).toBe(false);
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(sources).toEqual([OLD.path, OLD.path]);
     expect(bar.playing()).toBe(true);
   });
 
   it('does nothing while another line records', async () => {
     await create({ recording: OLD, mutex: true });
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     await tap();
     expect([sources, fakes.starts]).toEqual([[], []]);
   });
@@ -220,7 +221,7 @@ describe('VideoRecordBarComponent', () => {
     await record(3);
     expect(fakes.notices).toEqual(['上传失败']);
     expect(counts).toEqual([]);
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(sources).toEqual([OLD.path]);
   });
 
@@ -241,7 +242,7 @@ describe('VideoRecordBarComponent', () => {
     fakes.tv = true;
     await create({ recording: OLD });
     expect(el('.line-record-btn')).toBeNull();
-    el('.line-play-btn')!.click();
+    present(el('.line-play-btn')).click();
     expect(sources).toEqual([OLD.path]);
   });
 });

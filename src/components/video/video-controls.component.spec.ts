@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { formatClock } from './auto-hide';
 import { VideoControlsComponent } from './video-controls.component';
 import { VideoMedia } from './video-media';
+import { present } from '../../testing/present';
 
 const video = document.createElement('video');
 
@@ -25,7 +26,7 @@ describe('VideoControlsComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    const bar = () => root.querySelector('.kz-video-controls')!;
+    const bar = () => present(root.querySelector('.kz-video-controls'));
     const render = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
@@ -59,7 +60,7 @@ describe('VideoControlsComponent', () => {
     video.dispatchEvent(new Event('durationchange'));
     video.dispatchEvent(new Event('timeupdate'));
     await render();
-    expect(root.querySelector('.kz-video-time')!.textContent).toBe('02:05');
+    expect(present(root.querySelector('.kz-video-time')).textContent).toBe('02:05');
   });
 
   it('mutes, sets the volume and asks for full screen', async () => {

@@ -47,7 +47,8 @@ export function toggleFullscreen(doc: Document, player: HTMLElement, video: HTML
     else (doc as WebkitDocument).webkitExitFullscreen?.();
     return;
   }
+  const webkitPlayer = player as WebkitElement;
   if (player.requestFullscreen) void player.requestFullscreen().catch(() => undefined);
-  else if ((player as WebkitElement).webkitRequestFullscreen) (player as WebkitElement).webkitRequestFullscreen!();
+  else if (webkitPlayer.webkitRequestFullscreen) webkitPlayer.webkitRequestFullscreen();
   else (video as WebkitElement).webkitEnterFullscreen?.();
 }

@@ -4,6 +4,7 @@ import { KzDevice } from '../../providers/kz-device';
 import { MsgService } from '../../providers/msg.service';
 import type { VideoPlayerApi } from './video-api';
 import { VideoComponent } from './video.component';
+import { present } from '../../testing/present';
 
 @Component({
   imports: [VideoComponent],
@@ -70,11 +71,11 @@ describe('VideoComponent', () => {
     const host = fixture.componentInstance;
     expect(host.readyCount).toBe(1);
     const ends: unknown[] = [];
-    host.api!.media.ended.subscribe((value) => ends.push(value));
+    present(host.api).media.ended.subscribe((value) => ends.push(value));
     video.dispatchEvent(new Event('ended'));
     video.dispatchEvent(new Event('ended'));
     expect(ends).toHaveLength(2);
-    expect(typeof host.api!.media.play).toBe('function');
+    expect(typeof present(host.api).media.play).toBe('function');
   });
 
   it('plays nothing for an address that is no text', async () => {
@@ -89,7 +90,7 @@ describe('VideoComponent', () => {
   it('broadcasts one topic per change of full screen, in order', async () => {
     const { fixture, root, broadcast } = setup('android');
     await fixture.whenStable();
-    const player = root.querySelector('.kz-video-player')!;
+    const player = present(root.querySelector('.kz-video-player'));
     setFullscreenElement(player);
     setFullscreenElement(player); // a repeated event is no change
     setFullscreenElement(null);
@@ -116,7 +117,7 @@ describe('VideoComponent', () => {
   it('stops broadcasting once destroyed', async () => {
     const { fixture, root, broadcast } = setup('desktop');
     await fixture.whenStable();
-    const player = root.querySelector('.kz-video-player')!;
+    const player = present(root.querySelector('.kz-video-player'));
     fixture.destroy();
     setFullscreenElement(player);
     expect(broadcast).not.toHaveBeenCalled();

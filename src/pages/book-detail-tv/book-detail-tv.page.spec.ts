@@ -9,6 +9,7 @@ import { KzMusicModel } from '../../providers/kz-music-model';
 import { PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { BookDetailTvPage } from './book-detail-tv.page';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 const ROWS = [1, 2, 3].map((n) => ({
   content: `Page ${n}\nline two`,
@@ -67,10 +68,10 @@ describe('BookDetailTvPage', () => {
   it('opens on the first page, its picture address unchanged, without playing; no detailUrl means the default address', async () => {
     await open();
     expect(gets).toEqual([['/davorazoza/book!pages.action', { pid: 7 }]]);
-    expect(el().querySelector('ion-title')!.textContent!.trim()).toBe('小青蛙 Little Frogs');
-    expect(el().querySelector('.tv-text')!.textContent).toBe('Page 1\nline two');
-    expect(el().querySelector('.tv-picture')!.getAttribute('src')).toBe('imgs/p1.png');
-    expect(el().querySelector('.duration-label')!.textContent).toBe('00:02');
+    expect(present(present(el().querySelector('ion-title')).textContent).trim()).toBe('小青蛙 Little Frogs');
+    expect(present(el().querySelector('.tv-text')).textContent).toBe('Page 1\nline two');
+    expect(present(el().querySelector('.tv-picture')).getAttribute('src')).toBe('imgs/p1.png');
+    expect(present(el().querySelector('.duration-label')).textContent).toBe('00:02');
     expect(thumbnails().map((b) => [b.id, b.classList.contains('actived')])).toEqual([
       ['book_content_thumbnail_1', true],
       ['book_content_thumbnail_2', false],
@@ -88,7 +89,7 @@ describe('BookDetailTvPage', () => {
     thumbnails()[2].click();
     fixture.detectChanges();
     expect(played).toEqual(['http://media/p3.mp3']);
-    expect(el().querySelector('.tv-text')!.textContent).toContain('Page 3');
+    expect(present(el().querySelector('.tv-text')).textContent).toContain('Page 3');
     expect(thumbnails()[2].classList.contains('actived')).toBe(true);
     (el().querySelector('.tv-picture-btn') as HTMLButtonElement).click();
     expect(calls).toContain('show imgs/p3.png');

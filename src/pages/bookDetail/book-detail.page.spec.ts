@@ -15,6 +15,7 @@ import { NavService, PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { BookDetailPage } from './book-detail.page';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 const ROWS = [1, 2, 3].map((n) => ({
   id: 500 + n,
@@ -141,11 +142,11 @@ describe('BookDetailPage', () => {
   it('loads the default pages address with the pushed id and draws one block per page', async () => {
     await open({ id: 5 });
     expect(gets[0]).toEqual(['/davorazoza/book!pages.action', { pid: 5 }, undefined]);
-    expect(el().querySelector('ion-title')!.textContent).toContain('Five Little Frogs');
-    expect(blocks().map((b) => b.querySelector('.page-number')!.textContent)).toEqual(['1/3', '2/3', '3/3']);
+    expect(present(el().querySelector('ion-title')).textContent).toContain('Five Little Frogs');
+    expect(blocks().map((b) => present(b.querySelector('.page-number')).textContent)).toEqual(['1/3', '2/3', '3/3']);
     expect(blocks()[1].querySelector('.page-cover')).toBeNull();
     expect(blocks()[0].id).toBe('book_content_thumbnail_0');
-    expect(el().querySelector('ion-footer')!.classList).not.toContain('footer-hide');
+    expect(present(el().querySelector('ion-footer')).classList).not.toContain('footer-hide');
     expect(text()).toContain('未完成全部段落录音');
   });
 
@@ -153,7 +154,7 @@ describe('BookDetailPage', () => {
     await open({ id: 5, detailUrl: '/davorazoza/book!other.action' });
     expect(gets[0][0]).toBe('/davorazoza/book!other.action');
     expect(blocks()).toHaveLength(0);
-    expect(el().querySelector('ion-footer')!.classList).toContain('footer-hide');
+    expect(present(el().querySelector('ion-footer')).classList).toContain('footer-hide');
     expect(el().querySelector('.rank-btn')).toBeNull();
   });
 
@@ -171,20 +172,20 @@ describe('BookDetailPage', () => {
     (blocks()[0].querySelector('.narration-btn') as HTMLElement).click();
     const pausesBefore = paused;
     (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
-    recorder.stream!.next({ type: 'start' });
+    present(recorder.stream).next({ type: 'start' });
     fixture.detectChanges();
     expect(paused).toBeGreaterThan(pausesBefore);
     expect(narrationAudio().muted).toBe(true);
-    expect(blocks()[1].querySelector('.record-label')!.textContent).toBe('终止');
-    expect(blocks()[1].querySelector('.seconds-label')!.textContent).toBe('10s');
+    expect(present(blocks()[1].querySelector('.record-label')).textContent).toBe('终止');
+    expect(present(blocks()[1].querySelector('.seconds-label')).textContent).toBe('10s');
     (blocks()[2].querySelector('record-bar button') as HTMLElement).click();
     expect(recorder.starts).toBe(1);
 
     (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
-    recorder.stop!(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
+    present(recorder.stop)(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
     await settle(fixture, 5);
     expect(narrationAudio().muted).toBe(false);
-    expect(blocks()[1].querySelector('.record-label')!.textContent).toBe('录音');
+    expect(present(blocks()[1].querySelector('.record-label')).textContent).toBe('录音');
   });
 
   it('keeps the upload, rates a ratable page without the overlay and shows the score, and tells the book list', async () => {
@@ -200,9 +201,9 @@ describe('BookDetailPage', () => {
     expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
     rate({ data: { score: { score: 85, level: 2 }, averageScore: { score: 85, level: 2 } } });
     await settle(fixture, 5);
-    expect(blocks()[1].querySelector('.evaluation-box .score-label.score-2')!.textContent).toBe('85');
+    expect(present(blocks()[1].querySelector('.evaluation-box .score-label.score-2')).textContent).toBe('85');
     expect(text()).toContain('第2段:');
-    expect(el().querySelector('.average-score')!.textContent).toBe('85分');
+    expect(present(el().querySelector('.average-score')).textContent).toBe('85分');
     (blocks()[1].querySelector('.evaluation-box') as HTMLElement).click();
     expect(pushes).toEqual([['EvaluationDetailPage', { id: 77 }]]);
   });
@@ -211,11 +212,11 @@ describe('BookDetailPage', () => {
     await open();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
-    recorder.stream!.next({ type: 'start' });
+    present(recorder.stream).next({ type: 'start' });
     vi.advanceTimersByTime(1400);
     vi.useRealTimers();
     fixture.destroy();
-    recorder.stop!(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
+    present(recorder.stop)(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
     await settle(fixture, 5);
     expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
     expect(gets.map((g) => g[0])).not.toContain('/davorazoza/record!rate.action');

@@ -1,5 +1,6 @@
 import type { BookPagesReply } from './book-page-row';
 import { BookState } from './book-state';
+import { present } from '../../testing/present';
 
 function pagesReply(overrides: Partial<BookPagesReply> = {}): BookPagesReply {
   const page = (n: number, extra: object = {}) => ({
@@ -58,7 +59,7 @@ describe('BookState', () => {
     it('replaces the page recording and its score, takes the new counts and says whether to rate', () => {
       const outcome = book.applyUpload(upload(0, 21, 1), 0);
       expect(outcome).toEqual({ index: 0, segmentId: 21, canRate: true });
-      expect(book.row(0)!.segmentInfo).toEqual({ path: 'new21.webm', segmentId: 21, score: { score: -1, level: 0 } });
+      expect(present(book.row(0)).segmentInfo).toEqual({ path: 'new21.webm', segmentId: 21, score: { score: -1, level: 0 } });
       expect(book.scoreLines()).toEqual([]);
     });
 
@@ -71,8 +72,8 @@ describe('BookState', () => {
     });
 
     it('falls back to the tapped page when the position is unusable', () => {
-      expect(book.applyUpload({ ...upload(9, 24, 2) }, 2)!.index).toBe(2);
-      expect(book.applyUpload({ ...upload(NaN, 25, 2) }, 1)!.index).toBe(1);
+      expect(present(book.applyUpload({ ...upload(9, 24, 2) }, 2)).index).toBe(2);
+      expect(present(book.applyUpload({ ...upload(NaN, 25, 2) }, 1)).index).toBe(1);
     });
   });
 
@@ -83,7 +84,7 @@ describe('BookState', () => {
       expect([book.isRating(1), book.anyRating()]).toEqual([true, true]);
       book.applyRating(1, 22, { score: { score: 85, level: 2 }, averageScore: { score: 72, level: 1 } });
       expect(book.isRating(1)).toBe(false);
-      expect(book.row(1)!.segmentInfo.score).toEqual({ score: 85, level: 2 });
+      expect(present(book.row(1)).segmentInfo.score).toEqual({ score: 85, level: 2 });
       expect(book.averageScore()).toEqual({ score: 72, level: 1 });
       expect(book.scoreLines()).toEqual([
         { page: 1, score: 60, level: 1 },
@@ -97,11 +98,11 @@ describe('BookState', () => {
       book.applyUpload(upload(1, 23, 2), 1);
       book.beginRating(1, 23);
       book.applyRating(1, 22, { score: { score: 10, level: 0 }, averageScore: { score: 35, level: 0 } });
-      expect(book.row(1)!.segmentInfo.score).toEqual({ score: -1, level: 0 });
+      expect(present(book.row(1)).segmentInfo.score).toEqual({ score: -1, level: 0 });
       expect(book.averageScore()).toEqual({ score: 60, level: 1 });
       expect(book.isRating(1)).toBe(true);
       book.applyRating(1, 23, { score: { score: 90, level: 2 } });
-      expect(book.row(1)!.segmentInfo.score).toEqual({ score: 90, level: 2 });
+      expect(present(book.row(1)).segmentInfo.score).toEqual({ score: 90, level: 2 });
       expect(book.isRating(1)).toBe(false);
     });
 

@@ -44,7 +44,7 @@ export class BookState {
   readonly scoreLines = computed(() =>
     (this.rows() ?? []).flatMap((row, index) => {
       const score = row.segmentInfo.score;
-      return Number(score?.score) > 0 ? [{ page: index + 1, score: score!.score, level: score!.level }] : [];
+      return score && Number(score.score) > 0 ? [{ page: index + 1, score: score.score, level: score.level }] : [];
     }),
   );
 

@@ -7,6 +7,7 @@ import { settle } from '../../testing/settle';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { NavService } from '../../providers/nav.service';
 import { EvaluationDetailPage } from './evaluation-detail.page';
+import { present } from '../../testing/present';
 
 const MODEL = 'https://media.example/p1.mp3';
 const OWN = 'https://media.example/read-p1.mp3';
@@ -41,8 +42,8 @@ async function setup(reply: Reply = () => Promise.resolve({ data: evaluation() }
   const fixture = TestBed.createComponent(EvaluationDetailPage);
   const root = fixture.nativeElement as HTMLElement;
   // jsdom plays nothing: the view's two elements play it out instead
-  const model = fakePlayback(root.querySelector('audio.model-audio')!);
-  const own = fakePlayback(root.querySelector('audio.own-audio')!);
+  const model = fakePlayback(present(root.querySelector<HTMLAudioElement>('audio.model-audio')));
+  const own = fakePlayback(present(root.querySelector<HTMLAudioElement>('audio.own-audio')));
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
@@ -62,16 +63,16 @@ describe('EvaluationDetailPage', () => {
   it("asks for the segment and shows the model card, the child's score and every word in its level's colour", async () => {
     const { root, httpGet, model, own } = await setup();
     expect(httpGet).toHaveBeenCalledWith('/davorazoza/record!segmentDetail.action', { id: 90001 });
-    expect(root.querySelector('.model-en')!.textContent).toBe('The sun is yellow.');
-    expect(root.querySelector('.model-cn')!.textContent).toBe('太阳是黄色的。');
-    expect(root.querySelector('.model-sound')!.textContent).toContain('音频');
+    expect(present(root.querySelector('.model-en')).textContent).toBe('The sun is yellow.');
+    expect(present(root.querySelector('.model-cn')).textContent).toBe('太阳是黄色的。');
+    expect(present(root.querySelector('.model-sound')).textContent).toContain('音频');
     expect(model.getAttribute('src')).toBe(MODEL);
     expect(own.getAttribute('src')).toBe(OWN);
     expect(model.starts).toEqual([]); // nothing plays before a tap
-    expect(root.querySelector('.own-avatar')!.getAttribute('src')).toBe('https://media.example/me.png');
-    expect(root.querySelector('.own-score img')!.getAttribute('src')).toBe('./assets/imgs/golden.svg');
-    expect(root.querySelector('.own-score-number')!.textContent).toBe('88');
-    expect(root.querySelector('.result-picture')!.getAttribute('src')).toBe('https://media.example/great.png');
+    expect(present(root.querySelector('.own-avatar')).getAttribute('src')).toBe('https://media.example/me.png');
+    expect(present(root.querySelector('.own-score img')).getAttribute('src')).toBe('./assets/imgs/golden.svg');
+    expect(present(root.querySelector('.own-score-number')).textContent).toBe('88');
+    expect(present(root.querySelector('.result-picture')).getAttribute('src')).toBe('https://media.example/great.png');
     expect(texts(root, '.word')).toEqual(['The', 'sun', 'is']);
     expect(texts(root, '.word-score-label')).toEqual(['得分: ', '得分: ', '得分: ']);
     expect([...root.querySelectorAll('.word-score')].map((e) => [e.textContent, e.className])).toEqual([
@@ -92,7 +93,7 @@ describe('EvaluationDetailPage', () => {
     expect(root.querySelector('.model-card')).not.toBeNull();
     expect(!!root.querySelector('.own-card')).toBe(card);
     expect(root.querySelector('.own-avatar')).toBe(card ? root.querySelector('.own-card .own-avatar') : null);
-    if (picture) expect(root.querySelector('.own-score img')!.getAttribute('src')).toBe(picture);
+    if (picture) expect(present(root.querySelector('.own-score img')).getAttribute('src')).toBe(picture);
   });
 
   it('shows the result picture without word lines for an empty word list', async () => {
@@ -129,7 +130,7 @@ describe('EvaluationDetailPage', () => {
 
   it('stays empty under its title after a failed request', async () => {
     const { root } = await setup(() => Promise.reject({ status: 500 }));
-    expect(root.querySelector('ion-title')!.textContent).toBe('口语评测');
+    expect(present(root.querySelector('ion-title')).textContent).toBe('口语评测');
     expect(root.querySelector('.model-card, .own-card')).toBeNull();
   });
 

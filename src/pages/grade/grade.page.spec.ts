@@ -143,7 +143,7 @@ describe('GradePage', () => {
   ])("a tap on %s of a member's card: pushes %j, alerts %i", async (_where, selector, pushes, alerts) => {
     const t = setup();
     const { root } = await t.render();
-    root.querySelectorAll('grade-member-row')[1].querySelector<HTMLElement>(selector)!.click();
+    root.querySelectorAll('grade-member-row')[1].querySelector<HTMLElement>(selector)?.click();
     await new Promise((r) => setTimeout(r, 0));
     expect([t.pushed, t.alerts.length]).toEqual([pushes, alerts]);
   });

@@ -1,7 +1,8 @@
+import type { PageName } from '../../providers/page-links';
 import { PageRoutes } from '../../providers/page-routes';
 import { lessonDetailRoute, lessonNumber, readGroups, readSeries } from './lesson-types';
 
-const TV_ROUTES = new Map([
+const TV_ROUTES = new Map<PageName, PageName>([
   ['book-detail', 'book-detail-tv'],
   ['VideoDetailPage', 'VideoDetailTvPage'],
   ['VideoDubDetailPage', 'VideoDubDetailTvPage'],

@@ -1,3 +1,4 @@
+import type { PageName } from '../../providers/page-links';
 import { PageRoutes } from '../../providers/page-routes';
 
 export const LIST_SERIES_PATH = '/english/lesson!listSeries.action';
@@ -40,7 +41,7 @@ export function lessonNumber(groupIndex: number, lessonIndex: number, groupSize:
 }
 
 /** The detail page a lesson opens, or none; the TV passes no page style. */
-export function lessonDetailRoute(item: LessonItem, withPageStyle: boolean): string | undefined {
+export function lessonDetailRoute(item: LessonItem, withPageStyle: boolean): PageName | undefined {
   const route = PageRoutes.getRoute(item.objectType, withPageStyle ? item.pageStyle : false);
   return route?.getDetailRoute();
 }

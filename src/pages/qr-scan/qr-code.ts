@@ -1,13 +1,14 @@
+import type { PageName } from '../../providers/page-links';
 import { PageRoutes } from '../../providers/page-routes';
 
 /** The page a textbook code opens, and the item's id. */
 export interface QrTarget {
-  route: string;
+  route: PageName;
   id: string;
 }
 
 /** Markers tested in this order: a text holding several opens the first one's page. */
-const KINDS: readonly [marker: string, page: string][] = [
+const KINDS: readonly [marker: string, page: PageName][] = [
   ['/wechat/lkv/book', 'book-detail'],
   ['/wechat/lkv/animation!detail', 'VideoDetailPage'],
   ['/wechat/lkv/animation!listPages', 'VideoDubDetailPage'],

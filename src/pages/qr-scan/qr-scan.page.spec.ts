@@ -6,6 +6,7 @@ import { LazyOverlays } from '../../providers/lazy-overlays';
 import { NavService } from '../../providers/nav.service';
 import { CAMERA_VIEW_CLASS, QrScanPage } from './qr-scan.page';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 interface AlertOptions {
   header?: string;
@@ -60,7 +61,7 @@ function setup({ prepare = (): Promise<QrScannerStatus> => Promise.resolve(STATU
   return { page, scanner, codes, calls, toasts, alerts, nav, press };
 }
 
-const cameraShown = () => document.querySelector('ion-app')!.classList.contains(CAMERA_VIEW_CLASS);
+const cameraShown = () => present(document.querySelector('ion-app')).classList.contains(CAMERA_VIEW_CLASS);
 
 describe('QrScanPage', () => {
   beforeEach(() => document.body.append(document.createElement('ion-app')));

@@ -5,10 +5,12 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import type { PageName } from '../../providers/page-links';
 import { PageRoutes } from '../../providers/page-routes';
 import { RankListPage } from './rank-list.page';
 import type { RankRow } from './rank-row';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 const ALL = '/davorazoza/record!rank.action?tag=all';
 const SELF = '/davorazoza/record!rank.action?tag=self';
@@ -66,11 +68,11 @@ describe('RankListPage', () => {
     // ten rows of 604: no footer, nothing more is asked for
     expect(root.querySelectorAll('kz-rank-row')).toHaveLength(10);
     expect(root.querySelector('kz-infinite-footer, ion-infinite-scroll')).toBeNull();
-    const first = root.querySelector('kz-rank-row')!;
-    expect(first.querySelector('.rank-row-name')!.textContent).toBe('u0');
-    expect(first.querySelector('.rank-row-time')!.textContent).toBe('2018-05-02');
+    const first = present(root.querySelector('kz-rank-row'));
+    expect(present(first.querySelector('.rank-row-name')).textContent).toBe('u0');
+    expect(present(first.querySelector('.rank-row-time')).textContent).toBe('2018-05-02');
     expect(first.querySelector('.rank-row-praise .icon-zan')).not.toBeNull();
-    expect(first.querySelector('.rank-row-praise-count')!.textContent).toBe(' 0');
+    expect(present(first.querySelector('.rank-row-praise-count')).textContent).toBe(' 0');
     expect(sent).toHaveLength(1);
   });
 
@@ -131,7 +133,7 @@ describe('RankListPage', () => {
     const { page, render, sent, toasts, root, login } = await setup({ reply: () => (fail ? Promise.reject({ status: 500 }) : ranked([{ id: 1 }])) });
     await render();
     expect(toasts).toEqual([{ message: '加载出现异常', duration: 3000, position: 'top', positionAnchor: expect.objectContaining({ tagName: 'ION-HEADER' }) }]);
-    expect(root.querySelector('.prompt-error')!.textContent).toContain('发生错误，请点击重试');
+    expect(present(root.querySelector('.prompt-error')).textContent).toContain('发生错误，请点击重试');
     fail = false;
     (root.querySelector('.prompt-error') as HTMLElement).click();
     await render();
@@ -145,7 +147,7 @@ describe('RankListPage', () => {
     const { page, render, sent, toasts, root, login, bus } = await setup({ tab: 1, reply: () => (status ? Promise.reject({ status }) : ranked([{ id: 1 }])) });
     await render();
     expect(toasts).toEqual([]);
-    expect(root.querySelector('.prompt-error')!.textContent).toContain('请点击进行登录');
+    expect(present(root.querySelector('.prompt-error')).textContent).toContain('请点击进行登录');
     page.onErrorRefresh();
     expect(login).toHaveBeenCalledTimes(1);
 
@@ -158,7 +160,7 @@ describe('RankListPage', () => {
     bus.broadcast('kz_user_quit', {});
     await render();
     expect(root.querySelectorAll('kz-rank-row')).toHaveLength(0);
-    expect(root.querySelector('.prompt-error')!.textContent).toContain('请点击进行登录');
+    expect(present(root.querySelector('.prompt-error')).textContent).toContain('请点击进行登录');
     expect(root.querySelector('.prompt-empty')).toBeNull();
   });
 
@@ -171,8 +173,8 @@ describe('RankListPage', () => {
   });
 
   it.each([
-    [new Map<string, string>(), 'record-content'],
-    [new Map([['record-content', 'record-content-tv']]), 'record-content-tv'],
+    [new Map<PageName, PageName>(), 'record-content'],
+    [new Map<PageName, PageName>([['record-content', 'record-content-tv']]), 'record-content-tv'],
   ])("opens a tapped row's record through the route map (%#)", async (routes, route) => {
     PageRoutes.adapterRouteMap = routes;
     const { render, root, push } = await setup({ reply: () => ranked([{ id: 2004 }]) });

@@ -7,6 +7,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import type { RecordDetail } from '../recordContent/record-detail';
 import { RecordContentTvPage } from './record-content-tv.page';
+import { present } from '../../testing/present';
 
 const BOOK: RecordDetail = {
   objectName: 'My Colours',
@@ -48,7 +49,7 @@ async function setup(reply: () => Promise<{ data: unknown }> = () => Promise.res
     Object.defineProperty(audio, 'currentTime', { configurable: true, get: () => seconds, set: () => undefined });
     audio.dispatchEvent(new Event('timeupdate'));
     fixture.detectChanges();
-    return [root.querySelector('.tv-record-text')!.textContent, root.querySelector('.tv-record-picture img')?.getAttribute('src')];
+    return [present(root.querySelector('.tv-record-text')).textContent, root.querySelector('.tv-record-picture img')?.getAttribute('src')];
   };
   return { fixture, root, heard, at };
 }
@@ -56,7 +57,7 @@ async function setup(reply: () => Promise<{ data: unknown }> = () => Promise.res
 describe('RecordContentTvPage', () => {
   it('shows the first segment before playing, without footer, likes or sharing, and tells the lists the view', async () => {
     const { root, heard, at } = await setup();
-    expect(root.querySelector('.tv-record-text')!.textContent).toBe('Text 1');
+    expect(present(root.querySelector('.tv-record-text')).textContent).toBe('Text 1');
     expect(root.querySelector('.record-play-picture')).not.toBeNull();
     expect(root.querySelector('ion-footer, kz-share, .record-likers, record-line-list, record-book-carousel')).toBeNull();
     expect(heard).toEqual([{ id: '2001', count: 5 }]);
@@ -88,7 +89,7 @@ describe('RecordContentTvPage', () => {
 
   it('shows the deleted-record view after a failed request and tells nobody', async () => {
     const { root, heard } = await setup(() => Promise.reject({ status: 500 }));
-    expect(root.querySelector('.record-deleted')!.textContent).toContain('此数据已被作者删除');
+    expect(present(root.querySelector('.record-deleted')).textContent).toContain('此数据已被作者删除');
     expect(heard).toEqual([]);
   });
 
@@ -98,6 +99,6 @@ describe('RecordContentTvPage', () => {
     TestBed.resetTestingModule();
     const other = await setup(() => Promise.resolve({ data: { ...BOOK, sourceObjectInfo: { type: 'spell' } } }));
     expect(other.root.querySelector('.tv-record')).toBeNull();
-    expect(other.root.querySelector('ion-title')!.textContent).toBe('My Colours');
+    expect(present(other.root.querySelector('ion-title')).textContent).toBe('My Colours');
   });
 });

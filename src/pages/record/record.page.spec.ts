@@ -9,6 +9,7 @@ import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { RecordPage } from './record.page';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 const MY = '/davorazoza/record!listMy.action';
 const PUBLIC = '/davorazoza/record!publicRecords.action';
@@ -118,7 +119,7 @@ describe('RecordPage', () => {
     await page.deleteAction(event, 1021);
     expect(stop).toHaveBeenCalled();
     expect(alert()).toMatchObject({ header: 'Yuvelo提示', message: '是否确认删除？' });
-    expect(alert()!.buttons.map((b) => [b.text, b.role])).toEqual([
+    expect(present(alert()).buttons.map((b) => [b.text, b.role])).toEqual([
       ['取消', 'cancel'],
       ['确定', undefined],
     ]);

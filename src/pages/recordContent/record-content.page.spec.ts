@@ -10,6 +10,7 @@ import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { RecordContentPage } from './record-content.page';
 import type { RecordDetail } from './record-detail';
+import { present } from '../../testing/present';
 
 const detail = (extra: Partial<RecordDetail> = {}): RecordDetail => ({
   objectName: 'My Colours',
@@ -74,7 +75,7 @@ describe('RecordContentPage', () => {
     expect(page.kzAudio?.getSrc()).toBe('https://media.example/r.mp3');
     expect(broadcasts).toEqual([['record_update_read', { id: '2001', count: 13 }]]);
     expect(root.querySelector('.record-slide')).not.toBeNull();
-    expect(root.querySelector('.record-praise')!.textContent).toContain('2');
+    expect(present(root.querySelector('.record-praise')).textContent).toContain('2');
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('RecordContentPage', () => {
     const { broadcasts, render, root } = await setup({ reply });
     await render();
     await render();
-    expect(root.querySelector('.record-deleted')!.textContent).toContain('此数据已被作者删除');
+    expect(present(root.querySelector('.record-deleted')).textContent).toContain('此数据已被作者删除');
     expect(root.querySelector('ion-footer')).toBeNull();
     expect(broadcasts).toEqual([]);
   });
@@ -156,7 +157,7 @@ describe('RecordContentPage', () => {
     const { fixture, page, render } = await setup();
     await render();
     const before = AudioRegistry.size();
-    const player = page.kzAudio!;
+    const player = present(page.kzAudio);
     fixture.destroy();
     expect(AudioRegistry.size()).toBe(before - 1);
     expect(player.getSrc()).toBe('');

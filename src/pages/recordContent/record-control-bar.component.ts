@@ -17,7 +17,7 @@ import type { PlayStatus } from './record-content-state';
       @if (status().loading) {
         <ion-spinner class="record-control-loading" name="crescent" />
       } @else {
-        <button type="button" class="record-play-button" aria-label="暂停" (click)="toggle.emit()">
+        <button type="button" class="record-play-button" aria-label="暂停" (click)="playToggle.emit()">
           <ion-icon aria-hidden="true" class="icon-zantingstop" name="pause-circle-outline" />
         </button>
       }
@@ -68,7 +68,7 @@ import type { PlayStatus } from './record-content-state';
 export class RecordControlBarComponent {
   readonly status = input.required<PlayStatus>();
   readonly duration = input(0);
-  readonly toggle = output<void>();
+  readonly playToggle = output<void>();
   readonly seek = output<number>();
 
   constructor() {

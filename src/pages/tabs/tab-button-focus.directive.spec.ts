@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 // stands in for the framework's tab button: a shadow root whose inner tab is drawn later
 class LateTabButton extends HTMLElement {
@@ -12,7 +13,7 @@ class LateTabButton extends HTMLElement {
     this.attachShadow({ mode: 'open' });
   }
   draw(): void {
-    this.shadowRoot!.innerHTML = '<a class="button-native" role="tab"><span>首页</span></a>';
+    present(this.shadowRoot).innerHTML = '<a class="button-native" role="tab"><span>首页</span></a>';
   }
 }
 customElements.define('kz-late-tab-button', LateTabButton);
@@ -32,7 +33,7 @@ describe('TabButtonFocusDirective', () => {
     await settle();
     button.draw();
     await settle();
-    expect(button.shadowRoot!.querySelector('a')!.getAttribute('tabindex')).toBe('0');
+    expect(present(present(button.shadowRoot).querySelector('a')).getAttribute('tabindex')).toBe('0');
     expect(button.hasAttribute('tabindex')).toBe(false);
   });
 });

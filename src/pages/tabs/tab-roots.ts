@@ -5,6 +5,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import type { NavParams } from '../../providers/nav.service';
+import type { PageName } from '../../providers/page-links';
 import { USER_DETAIL_PATH, type UserDetail } from '../../providers/user-detail';
 
 const LIST_SCHOOLS = '/english/lumaKoVinSchool!listSchools.action';
@@ -29,9 +30,9 @@ export class TabRoots {
   readonly hasSchoolTab = signal(false);
   readonly hasGotoSchoolByLesson = signal(false);
   readonly hasGotoSchoolByGrade = signal(false);
-  readonly lessonRoot = signal('');
+  readonly lessonRoot = signal<PageName | ''>('');
   readonly lessonParams = signal<NavParams | undefined>(undefined);
-  readonly gradeRoot = signal('');
+  readonly gradeRoot = signal<PageName | ''>('');
   readonly gradeParams = signal<NavParams | undefined>(undefined);
 
   /** A login or logout happened: answers of requests made before it are stale. */
@@ -65,7 +66,7 @@ export class TabRoots {
     this.lessonParams.set({});
   }
 
-  private lessonPage(): string {
+  private lessonPage(): PageName {
     return this.deviceModel.isTV() ? 'LessonTvPage' : 'LessonPage';
   }
 

@@ -12,6 +12,7 @@ import { VideoDubDetailTvPage } from '../video-dub-detail-tv/video-dub-detail-tv
 import { VideoDetailTvPage } from './video-detail-tv.page';
 import type { VideoTvPage } from './video-tv-page';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 const REPLY = { enTitle: 'Hello Song', title: '你好歌', video: { path: 'http://media/v.mp4', cover: 'http://media/v.jpg' } };
 
@@ -70,7 +71,7 @@ describe.each([
   it('asks for the item, shows its title and its video with the poster', async () => {
     const { el } = await open();
     expect(gets).toEqual([[path, query]]);
-    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe(title);
+    expect(present(present(el.querySelector('ion-title')).textContent).trim()).toBe(title);
     const video = el.querySelector('kz-video video') as HTMLVideoElement;
     expect(video.getAttribute('poster')).toBe('http://media/v.jpg');
   });

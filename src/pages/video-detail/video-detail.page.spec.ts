@@ -9,6 +9,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import type { AnimationDetail } from './animation-detail';
 import { VideoDetailPage } from './video-detail.page';
+import { present } from '../../testing/present';
 
 const detail = (extra: Partial<AnimationDetail> = {}): AnimationDetail => ({
   enTitle: 'The Hello Song',
@@ -89,7 +90,7 @@ describe('VideoDetailPage', () => {
 
   it('opens the ranking of the animation on its first tab', async () => {
     const { el, push } = await setup();
-    el('.rank-btn')!.click();
+    present(el('.rank-btn')).click();
     expect(push).toHaveBeenCalledWith('RankListPage', { objectId: 501, objectType: 'animation' });
   });
 

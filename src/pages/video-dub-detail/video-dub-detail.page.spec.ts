@@ -10,6 +10,7 @@ import { PageRoutes } from '../../providers/page-routes';
 import type { DubItem, DubLineRow } from './dub-item';
 import { VideoDubDetailPage } from './video-dub-detail.page';
 import { settle } from '../../testing/settle';
+import { present } from '../../testing/present';
 
 const line = (position: number, recorded: boolean): DubLineRow => ({
   position,
@@ -67,7 +68,7 @@ describe('VideoDubDetailPage', () => {
     sources = [];
     // jsdom plays no media: a stand-in that keeps the paused flag and reports play and pause
     const paused = new WeakMap<HTMLMediaElement, boolean>();
-    const srcSetter = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!.set!;
+    const srcSetter = present(present(Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')).set);
     vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
       return paused.get(this) ?? true;
     });
@@ -125,9 +126,9 @@ describe('VideoDubDetailPage', () => {
   it('clears the clip state when a clip cannot be loaded', async () => {
     const { page, all, el } = await setup();
     all('.clip-btn')[0].click();
-    el('audio.clip-audio')!.dispatchEvent(new Event('waiting'));
+    present(el('audio.clip-audio')).dispatchEvent(new Event('waiting'));
     expect(all('.clip-btn ion-spinner')).toHaveLength(1);
-    el('audio.clip-audio')!.dispatchEvent(new Event('error'));
+    present(el('audio.clip-audio')).dispatchEvent(new Event('error'));
     expect([page.playing(), page.loading()]).toEqual([false, false]);
     expect(all('.clip-btn ion-icon')[0].getAttribute('name')).toBe('volume-high');
   });
@@ -166,8 +167,8 @@ describe('VideoDubDetailPage', () => {
   ])('on %s synthesises once for a double tap and opens the dubbed record', async (_, tv, route) => {
     if (tv) PageRoutes.adapterRouteMap = new Map([['record-content', 'record-content-tv']]);
     const { el, get, nav, heard, settle } = await setup({ lines: () => Promise.resolve({ data: item({ segmentStatics: { children: 5, records: 5 } }) }) });
-    el('.synthesis-btn')!.click();
-    el('.synthesis-btn')!.click();
+    present(el('.synthesis-btn')).click();
+    present(el('.synthesis-btn')).click();
     await settle();
     expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }]]);
     expect(nav.push).toHaveBeenCalledWith(route, { recordId: 3005 });
@@ -179,10 +180,10 @@ describe('VideoDubDetailPage', () => {
     ['answers without a record', () => Promise.resolve({ data: {} })],
   ])('changes nothing and says nothing when the synthesis %s, and may be tapped again', async (_, synthesis) => {
     const { el, get, nav, heard, settle } = await setup({ synthesis, lines: () => Promise.resolve({ data: item({ segmentStatics: { children: 5, records: 5 } }) }) });
-    el('.synthesis-btn')!.click();
+    present(el('.synthesis-btn')).click();
     await settle();
     expect([nav.push.mock.calls, heard]).toEqual([[], []]);
-    el('.synthesis-btn')!.click();
+    present(el('.synthesis-btn')).click();
     await settle();
     expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toHaveLength(2);
   });
@@ -195,7 +196,7 @@ describe('VideoDubDetailPage', () => {
 
   it('goes home with the home button', async () => {
     const { el, nav } = await setup();
-    el('.dub-home')!.click();
+    present(el('.dub-home')).click();
     expect(nav.goHome).toHaveBeenCalled();
   });
 

@@ -1,0 +1,3 @@
+export const START_PAGES: string[];
+/** Adds modulepreload links to `browserDir`'s index.html; returns how many it added. */
+export function addStartPreloads(buildDir: string, browserDir: string): number;
