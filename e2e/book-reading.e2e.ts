@@ -188,6 +188,26 @@ describe('reading and recording a picture book', () => {
     expect((await uploads()).map((u) => u.fields.position)).toEqual(['1']);
   });
 
+  it('rates a page whose upload comes back after the back key closed the book: reopened, it shows its score', async () => {
+    const { page } = session;
+    await openBookFromMenu(page, '一年级上册', 'My Colours 2');
+    const row = visible(page, 'book-list content-row').filter({ hasText: 'My Colours 2' });
+    await injectFault({ path: UPLOAD_PATH, count: 1, delayMs: 1500 });
+    const rated = page.waitForResponse((r) => r.url().includes('/davorazoza/record!rate.action'));
+    await recordPage(page, 0, 1400);
+    await page.locator('ion-loading').getByText('上传中...').waitFor();
+    await pressBack(page);
+    await expect.poll(() => page.url()).not.toContain('/bookDetail/');
+    expect((await rated).status()).toBe(200);
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
+
+    await row.click();
+    const own = block(page, 0).locator('.own-recording');
+    await own.getByText('我的录音').waitFor();
+    expect(await own.locator('.evaluation-box').innerText()).toMatch(/发音评测\s*\d+\s*分/);
+    expect(await bookPage(page).locator('.score-board').innerText()).toMatch(/第1段:\s*\d+分[\s\S]*平均得分：\d+分/);
+  });
+
   it('keeps the earlier recording when an upload fails with "上传失败"', async () => {
     const { page } = session;
     await openBook(page, STARTED_BOOK);

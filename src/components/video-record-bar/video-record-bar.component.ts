@@ -10,6 +10,7 @@ import { AudioPlayer } from '../audio/audio-player';
 import { SEGMENT_UPLOAD_PATH } from '../record-bar/record-bar.component';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
+import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import type { SegmentCounts, SegmentRecording, UploadFields } from '../recording/segment-recording';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
@@ -28,6 +29,7 @@ const SHORTEST_SECONDS = 1;
 export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly deviceModel = inject(DeviceModel);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly uploads = inject(SegmentUploads);
   private readonly audioElement = viewChild.required<ElementRef<HTMLAudioElement>>('recordAudio');
 
   readonly segmentRecordVal = input<SegmentRecording | null | undefined>({});
@@ -36,8 +38,8 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   readonly maxAudioTime = input(0);
   readonly uploadParams = input<UploadFields>({});
   readonly mutexRecording = input(false);
-  /** Takes the counts of an upload that comes back after this recorder is gone, when its outputs are gone too. */
-  readonly lateStaticCall = input<((counts: SegmentCounts) => void) | undefined>(undefined);
+  /** What the recording belongs to, for an upload that comes back after this recorder is gone. */
+  readonly segmentOwner = input<SegmentOwner | undefined>(undefined);
 
   readonly staticCall = output<SegmentCounts>();
   readonly onRecordStart = output<void>();
@@ -160,7 +162,8 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
     const upload = readSegmentUpload(reply);
     if (!upload) return false;
     if (hostGone) {
-      this.lateStaticCall()?.(upload.segmentInfo ?? {});
+      const owner = this.segmentOwner();
+      if (owner) this.uploads.finishLate(owner, upload);
       return true;
     }
     this.segmentRecord.set(upload.segmentRecord);

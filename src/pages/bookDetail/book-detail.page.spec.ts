@@ -210,8 +210,9 @@ describe('BookDetailPage', () => {
     expect(pushes).toEqual([['EvaluationDetailPage', { id: 77 }]]);
   });
 
-  it('still tells the book list the new count when the upload comes back after the page was closed', async () => {
+  it('rates a page and tells the book list when its upload comes back after the page was closed', async () => {
     await open();
+    replies['/davorazoza/record!rate.action'] = () => Promise.resolve({ data: { score: { score: 85, level: 2 } } });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
     recorder.stream!.next({ type: 'start' });
@@ -221,7 +222,7 @@ describe('BookDetailPage', () => {
     recorder.stop!(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
     await settle();
     expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
-    expect(gets.map((g) => g[0])).not.toContain('/davorazoza/record!rate.action');
+    expect(gets.at(-1)).toEqual(['/davorazoza/record!rate.action', { segmentId: 77 }, false]);
   });
 
   it('does not rate a page that cannot be rated', async () => {

@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import type { SegmentCounts } from '../../components/recording/segment-recording';
+import { SegmentUploads, type SegmentOwner } from '../../components/recording/segment-uploads';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
-import type { CountUpdate } from '../../providers/count-update';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
@@ -38,9 +38,12 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   private readonly nav = inject(NavService);
   private readonly msgService = inject(MsgService);
   private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly uploads = inject(SegmentUploads);
   private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
 
   readonly pid = this.navParams.id;
+  /** What every line's upload belongs to, also once this page is closed. */
+  protected readonly lineOwner: SegmentOwner = { countTopic: TOPICS.updateVideoProgress, itemId: this.pid };
   readonly listData = signal<DubLineRow[] | undefined>(undefined);
   readonly title = signal<string | undefined>(undefined);
   readonly count = signal<number | undefined>(undefined);
@@ -122,15 +125,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
 
   staticCall(counts: SegmentCounts): void {
     this.segmentStatics.set(counts);
-    this.broadcastCount(counts);
-  }
-
-  /** A line upload that comes back after the page was closed: the dubbing list still hears the count. */
-  protected readonly lateStaticCall = (counts: SegmentCounts): void => this.broadcastCount(counts);
-
-  private broadcastCount(counts: SegmentCounts): void {
-    const update: CountUpdate = { id: this.pid, count: counts.records };
-    this.msgService.broadcast(TOPICS.updateVideoProgress, update);
+    this.uploads.tellCount(this.lineOwner, counts);
   }
 
   synthesis(): void {
