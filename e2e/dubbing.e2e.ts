@@ -129,6 +129,24 @@ describe('dubbing an animation line by line', () => {
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('4/ 4');
   });
 
+  it('keeps a take that the recorder ended itself just before the line ran out, while it still wrote the file', async () => {
+    const { page } = session;
+    await openList(page);
+    const row = listRow(page, 1);
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('0/ 4');
+    await row.click();
+    await card(page, 0).waitFor();
+    // the line runs out on the bar's 0.4-second ticks a little after its clip's length
+    await page.evaluate(() => (window.kzSim!.audio.finishMs = 300));
+    await recordLine(page, 0);
+    await notice(page, '上传成功').waitFor();
+    await card(page, 0).locator('.line-play-btn:not(.visibilityHidden)').waitFor();
+    expect(await sim(page, (s) => s.audio.recordings.map((r) => r.endedBy))).toEqual(['max']);
+    await noOverlay(page);
+    await dubPage(page).locator('ion-back-button').click();
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 4');
+  });
+
   it('keeps the earlier recording of a line when its upload fails with "上传失败"', async () => {
     const { page } = session;
     await openDub(page, STARTED);
