@@ -90,6 +90,20 @@ describe('dubbing an animation line by line', () => {
     await notice(page, '上传成功').waitFor({ timeout: 10_000 });
   });
 
+  it("pauses another line's take, played with its ▶, when a line starts to record", async () => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    const take = card(page, 0).locator('audio');
+    await card(page, 0).locator('.line-play-btn').click();
+    await expect.poll(() => take.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    await card(page, 3).locator('.line-record-btn').click();
+    await card(page, 3).locator('.line-record-btn.recording').waitFor();
+    await expect.poll(() => take.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    expect(await take.evaluate((a: HTMLAudioElement) => a.ended)).toBe(false);
+    await card(page, 0).locator('.line-play-btn .icon-bofang31').waitFor();
+    await notice(page, '上传成功').waitFor({ timeout: 10_000 });
+  });
+
   it('records every line, the bar turns into "合成视频", a failed synthesis changes nothing, then the dub opens and plays', async () => {
     const { page } = session;
     await openList(page);

@@ -1,6 +1,7 @@
 import { Subject, Subscription } from 'rxjs';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
+import { AudioRegistry } from '../audio/audio-registry';
 import { REFUSED_STOP_WAIT_MS, RecordingCycle, type RecorderRow, type RecordingDeps } from './recording-cycle';
 
 /** The native recorder as a test drives it: one stream per start, stop answers held until told. */
@@ -113,6 +114,14 @@ describe('RecordingCycle', () => {
       expect(recorder.stops).toHaveLength(0);
       expect(uploads.map((u) => u[2])).toEqual(['file:///sim/rec-2.webm']);
       expect(recorder.stream.observed).toBe(false);
+    });
+
+    it('pauses every audio player of the app before the recorder starts, so nothing plays into the take', () => {
+      const other = { pause: () => log.push('other paused') };
+      AudioRegistry.add(other);
+      cycle.start();
+      AudioRegistry.remove(other);
+      expect(log).toEqual(['other paused', 'started']);
     });
 
     it('counts a line-style recorder as recording from the tap', () => {

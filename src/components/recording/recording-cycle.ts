@@ -4,6 +4,7 @@ import { KZAudio } from '../../providers/kz-audio';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider, type ApiReply } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
+import { AudioRegistry } from '../audio/audio-registry';
 import { parseRecorderEvent, type RecorderEnd } from '../../providers/recorder-event';
 import { watchHostPageLeave } from './host-page-leave';
 import { RecorderNotice, TOO_SHORT_TEXT, UPLOAD_DONE_TEXT, UPLOAD_FAILED_TEXT } from './recorder-notice';
@@ -98,6 +99,7 @@ export class RecordingCycle {
     const take: Take = { phase: 'starting', stopWanted: false };
     this.take = take;
     this.phaseState.set('starting');
+    AudioRegistry.pauseAll();
     this.row.recordStarted?.();
     if (this.row.countsFromTap) this.recordingState.set(true);
     let stream: Observable<unknown>;

@@ -211,6 +211,14 @@ describe('VideoRecordBarComponent', () => {
     expect([sources, fakes.starts]).toEqual([[], []]);
   });
 
+  it('still pauses its take when another line has begun to record', async () => {
+    await create({ recording: OLD });
+    el('.line-play-btn')!.click();
+    fixture.componentRef.setInput('mutexRecording', true);
+    el('.line-play-btn')!.click();
+    expect(bar.playing()).toBe(false);
+  });
+
   it.each([
     ['refused', () => Promise.reject(new Error('500'))],
     ['answered without the recording', () => Promise.resolve({ data: { segmentInfo: { children: 4, records: 4 } } })],

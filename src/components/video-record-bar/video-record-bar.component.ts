@@ -97,13 +97,14 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   recordMusicPlay(): void {
+    // pausing is always allowed; only a new playback waits while a line records
+    if (this.playing()) {
+      this.recordAudio?.pause();
+      return;
+    }
     const path = this.segmentRecord().path;
     if (!path || this.recording() || this.mutexRecording()) return;
     const player = (this.recordAudio ??= this.createPlayer());
-    if (this.playing()) {
-      player.pause();
-      return;
-    }
     player.setSrc(path);
     player.play();
   }
@@ -145,7 +146,6 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
       formFields: (end) => (Object.keys(end.uploadParams).length ? end.uploadParams : this.uploadParams()),
       applyUpload: (reply, hostGone) => this.applyUpload(reply, hostGone),
       recordStarted: () => {
-        this.recordAudio?.pause();
         this.onRecordStart.emit();
         this.progress.set(0);
         this.endTimer();
