@@ -4,12 +4,16 @@ import { openApp, visible, type DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { pressBack, sendToBackground, sim } from './support/sim';
+import { drumOnSynthesis } from './support/taps';
 
 /** "My Colours" (three short pages), not yet read by the child account. */
 const FRESH_BOOK = 106;
 /** "Five Little Frogs": the child has recorded pages 1 and 2. */
 const STARTED_BOOK = 103;
+/** "My Colours": the child has recorded every page. */
+const READ_BOOK = 101;
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
+const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
 
 interface UploadEntry {
   path: string;
@@ -174,6 +178,16 @@ describe('reading and recording a picture book', () => {
     await pressBack(page);
     await expect.poll(() => page.url()).toContain(`/recordContent/${data.id}`);
     await page.locator('record-content:not(.ion-page-hidden) ion-footer').waitFor();
+  });
+
+  it.each([0, 1500])('makes one record and one record page of taps on "合成学习记录" every 40 ms (server delay %i ms)', async (delayMs) => {
+    const { page } = session;
+    await openBook(page, READ_BOOK);
+    const button = bookPage(page).getByText('合成学习记录');
+    await button.waitFor();
+    if (delayMs) await injectFault({ path: SYNTHESIS_PATH, delayMs });
+    expect(await drumOnSynthesis(page, button, SYNTHESIS_PATH)).toEqual({ requests: ['POST'], recordPages: 1 });
+    expect(new URL(page.url()).pathname).toMatch(/\/recordContent\/\d+$/);
   });
 
   it('still counts a page recorded when the child goes back while it records', async () => {

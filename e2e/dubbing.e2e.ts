@@ -4,6 +4,7 @@ import { openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
+import { drumOnSynthesis } from './support/taps';
 
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
 const SYNTHESIS_PATH = '/davorazoza/record!synthesis.action';
@@ -159,6 +160,18 @@ describe('dubbing an animation line by line', () => {
     await noOverlay(page);
     await dubPage(page).locator('ion-back-button').click();
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 4');
+  });
+
+  it.each([0, 1500])('makes one record and one record page of taps on "合成视频" every 40 ms (server delay %i ms)', async (delayMs) => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    await recordLine(page, 3);
+    await notice(page, '上传成功').waitFor();
+    await noOverlay(page);
+    const button = dubPage(page).getByText('合成视频');
+    if (delayMs) await injectFault({ path: SYNTHESIS_PATH, delayMs });
+    expect(await drumOnSynthesis(page, button, SYNTHESIS_PATH)).toEqual({ requests: ['GET'], recordPages: 1 });
+    expect(new URL(page.url()).pathname).toMatch(/\/recordContent\/\d+$/);
   });
 
   it('keeps the earlier recording of a line when its upload fails with "上传失败"', async () => {

@@ -45,6 +45,7 @@ describe('BookDetailPage', () => {
   let posts: Array<[string, unknown]>;
   let replies: Record<string, () => Promise<unknown>>;
   let pushes: Array<[string, unknown]>;
+  let pushing: () => Promise<boolean>;
   let alerts: Array<Record<string, unknown>>;
   let awake: string[];
   let bus: MsgService;
@@ -74,7 +75,7 @@ describe('BookDetailPage', () => {
             uploadFile: () => Promise.resolve({ data: uploadReply }),
           },
         },
-        { provide: NavService, useValue: { push: (name: string, p: unknown) => (pushes.push([name, p]), Promise.resolve(true)) } },
+        { provide: NavService, useValue: { push: (name: string, p: unknown) => (pushes.push([name, p]), pushing()) } },
         { provide: AlertController, useValue: { create: (o: Record<string, unknown>) => (alerts.push(o), Promise.resolve({ present: () => Promise.resolve() })) } },
         { provide: KeepAwakePlugin, useValue: { keepAwake: () => (awake.push('on'), Promise.resolve()), allowSleepAgain: () => (awake.push('off'), Promise.resolve()) } },
         { provide: KzDevice, useValue: { isNativeApp: () => native } },
@@ -116,6 +117,7 @@ describe('BookDetailPage', () => {
     gets = [];
     posts = [];
     pushes = [];
+    pushing = () => Promise.resolve(true);
     alerts = [];
     awake = [];
     heard = [];
@@ -266,6 +268,28 @@ describe('BookDetailPage', () => {
       fail({ status: 500 });
       await settle();
       expect(alerts.map((a) => a['subHeader'])).toEqual(['合成学习记录失败']);
+      button.click();
+      expect(posts).toHaveLength(2);
+    });
+
+    it('ignores taps until the record page has been pushed and the page has begun to leave', async () => {
+      replies['/davorazoza/book!pages.action'] = () => Promise.resolve(pagesReply({ children: 3, records: 3 }));
+      replies['/vocabulary/record!synthesis.action'] = () => Promise.resolve({ data: { id: 9001 } });
+      let pushed!: (done: boolean) => void;
+      pushing = () => new Promise((resolve) => (pushed = resolve));
+      await open();
+      const button = el().querySelector('.synthesis-btn') as HTMLElement;
+      button.click();
+      await settle();
+      expect(pushes).toHaveLength(1);
+      button.click();
+      expect(posts).toHaveLength(1);
+      pushed(true);
+      await settle();
+      button.click();
+      expect(posts).toHaveLength(1);
+      el().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await settle();
       button.click();
       expect(posts).toHaveLength(2);
     });

@@ -28,8 +28,8 @@ import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
-import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
+import { openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { BookNarration } from './book-narration';
 import { DEFAULT_PAGES_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, type BookPageRow, type BookPagesReply } from './book-page-row';
 import { BookState } from './book-state';
@@ -215,18 +215,15 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       void this.showAlert('请完成其他部分剩余部分的录音');
       return;
     }
-    this.synthesisGuard.run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))?.then(
-      (reply) => {
-        const recordId = reply?.data?.id;
-        if (recordId === undefined || recordId === null || recordId === '') {
-          void this.showAlert('合成学习记录失败');
-          return;
-        }
-        void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
-        this.msgService.broadcast(TOPICS.segmentSynthesis, {});
-      },
-      () => void this.showAlert('合成学习记录失败'),
-    );
+    // held until the record page covers the button: a tap before that would make a second record
+    this.synthesisGuard.run(() => this.synthesize(fields));
+  }
+
+  private async synthesize(fields: { parentId: unknown; parentType: unknown }): Promise<void> {
+    const reply = await this.kzHttpProvider.httpPost<{ id?: unknown }>(SYNTHESIS_PATH, fields).catch(() => undefined);
+    const recordId = synthesizedRecordId(reply);
+    if (recordId === undefined) void this.showAlert('合成学习记录失败');
+    else await openSynthesizedRecord(this.nav, this.msgService, recordId, this.host.nativeElement);
   }
 
   gotoRankList(): void {

@@ -22,8 +22,8 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
-import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
+import { openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
 
 /** A dubbing item: the video, each line with its clip and recorder, and the synthesis once all are recorded. */
@@ -39,6 +39,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   private readonly msgService = inject(MsgService);
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly uploads = inject(SegmentUploads);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
 
   readonly pid = this.navParams.id;
@@ -129,19 +130,17 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   synthesis(): void {
+    // held until the record page covers the button: a tap before that would make a second record
+    this.synthesizing.run(() => this.synthesize());
+  }
+
+  private async synthesize(): Promise<void> {
     const params = this.uploadParams();
-    this.synthesizing
-      .run(() => this.kzHttpProvider.httpGet<{ id?: number | string }>(DUB_SYNTHESIS_PATH, { parentId: params?.parentId, parentType: params?.parentType }))
-      ?.then(
-        (reply) => {
-          const recordId = reply?.data?.id;
-          if (recordId === undefined || recordId === null || recordId === '') return;
-          void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
-          this.msgService.broadcast(TOPICS.segmentSynthesis, {});
-        },
-        // a failed synthesis is silent: the button stays for another try
-        () => undefined,
-      );
+    const query = { parentId: params?.parentId, parentType: params?.parentType };
+    // a failed synthesis is silent: the button stays for another try
+    const reply = await this.kzHttpProvider.httpGet<{ id?: unknown }>(DUB_SYNTHESIS_PATH, query).catch(() => undefined);
+    const recordId = synthesizedRecordId(reply);
+    if (recordId !== undefined) await openSynthesizedRecord(this.nav, this.msgService, recordId, this.host.nativeElement);
   }
 
   goHome(): Promise<void> {
