@@ -1,8 +1,11 @@
-import type { ApiReply } from '../providers/kz-http.provider';
+import type { ApiReply, RequestOptions } from '../providers/kz-http.provider';
 import { TOPICS } from '../providers/kz-config';
 import type { MsgService } from '../providers/msg.service';
 import type { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
+
+/** A synthesis has the server join the recordings (and render a dub's video) before it answers. */
+export const MEDIA_JOB: RequestOptions = { mediaJob: true };
 
 /** Longest wait for the asking page to start leaving once the record page has been pushed. */
 export const LEAVE_WAIT_MS = 3000;

@@ -29,7 +29,7 @@ import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
-import { openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
+import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { BookNarration } from './book-narration';
 import { DEFAULT_PAGES_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, type BookPageRow, type BookPagesReply } from './book-page-row';
 import { BookState } from './book-state';
@@ -220,7 +220,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   private async synthesize(fields: { parentId: unknown; parentType: unknown }): Promise<void> {
-    const reply = await this.kzHttpProvider.httpPost<{ id?: unknown }>(SYNTHESIS_PATH, fields).catch(() => undefined);
+    const reply = await this.kzHttpProvider.httpPost<{ id?: unknown }>(SYNTHESIS_PATH, fields, true, MEDIA_JOB).catch(() => undefined);
     const recordId = synthesizedRecordId(reply);
     if (recordId === undefined) void this.showAlert('合成学习记录失败');
     else await openSynthesizedRecord(this.nav, this.msgService, recordId, this.host.nativeElement);

@@ -29,7 +29,7 @@ const item = (extra: Partial<DubItem> = {}): DubItem => ({
   ...extra,
 });
 
-type Get = (path: string, params: unknown) => Promise<unknown>;
+type Get = (path: string, params: unknown, loading?: boolean, options?: unknown) => Promise<unknown>;
 
 async function setup({ lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>, synthesis = (() => Promise.resolve({ data: { id: 3005 } })) as () => Promise<unknown> } = {}) {
   history.replaceState({ kzParams: { id: 701 } }, '');
@@ -169,7 +169,7 @@ describe('VideoDubDetailPage', () => {
     el('.synthesis-btn')!.click();
     el('.synthesis-btn')!.click();
     await settle();
-    expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }]]);
+    expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }, true, { mediaJob: true }]]);
     expect(nav.push).toHaveBeenCalledWith(route, { recordId: 3005 });
     expect(heard).toEqual([['segment_synthesis', {}]]);
   });

@@ -23,7 +23,7 @@ import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
-import { openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
+import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
 
 /** A dubbing item: the video, each line with its clip and recorder, and the synthesis once all are recorded. */
@@ -138,7 +138,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
     const params = this.uploadParams();
     const query = { parentId: params?.parentId, parentType: params?.parentType };
     // a failed synthesis is silent: the button stays for another try
-    const reply = await this.kzHttpProvider.httpGet<{ id?: unknown }>(DUB_SYNTHESIS_PATH, query).catch(() => undefined);
+    const reply = await this.kzHttpProvider.httpGet<{ id?: unknown }>(DUB_SYNTHESIS_PATH, query, true, MEDIA_JOB).catch(() => undefined);
     const recordId = synthesizedRecordId(reply);
     if (recordId !== undefined) await openSynthesizedRecord(this.nav, this.msgService, recordId, this.host.nativeElement);
   }
