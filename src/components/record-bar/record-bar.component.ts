@@ -5,8 +5,8 @@ import { mic, stop } from 'ionicons/icons';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
-import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import type { SegmentUploadReply, UploadFields } from '../recording/segment-recording';
+import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
@@ -102,8 +102,8 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
     const payload = readSegmentUpload(reply);
     if (!payload) return false;
     const owner = this.segmentOwner();
-    if (hostGone && owner) this.uploads.finishLate(owner, payload);
-    else if (!hostGone) this.onRecordSucess.emit({ ...payload, position: Number(this.uploadParams()['position']) - 1 });
+    if (!hostGone) this.onRecordSucess.emit({ ...payload, position: Number(this.uploadParams()['position']) - 1 });
+    else if (owner) this.uploads.finishLate(owner, payload);
     return true;
   }
 }

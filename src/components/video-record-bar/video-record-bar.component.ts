@@ -10,8 +10,8 @@ import { AudioPlayer } from '../audio/audio-player';
 import { SEGMENT_UPLOAD_PATH } from '../record-bar/record-bar.component';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
-import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import type { SegmentCounts, SegmentRecording, UploadFields } from '../recording/segment-recording';
+import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
