@@ -97,7 +97,7 @@ describe('AudioMgr recorder', () => {
     expect(stream.values).toEqual([{ type: 'start' }, { path: 'file:///sim/rec-1.wav', uploadParams: params }]);
   });
 
-  it('refuses a stop while it finishes a take that reached its maximum, then sends that take\'s end', async () => {
+  it("refuses a stop while it finishes a take that reached its maximum, then sends that take's end", async () => {
     const sim = recorder();
     sim.control.finishMs = 300;
     const stream = sim.start(1000);

@@ -22,12 +22,7 @@ export function synthesizedRecordId(reply: ApiReply<{ id?: unknown }> | undefine
  * before it covers `page`, and a tap on the synthesis button in that moment would make a second
  * record, so the button's tap guard holds until then.
  */
-export async function openSynthesizedRecord(
-  nav: Pick<NavService, 'push'>,
-  msgService: Pick<MsgService, 'broadcast'>,
-  recordId: number | string,
-  page: Element,
-): Promise<void> {
+export async function openSynthesizedRecord(nav: Pick<NavService, 'push'>, msgService: Pick<MsgService, 'broadcast'>, recordId: number | string, page: Element): Promise<void> {
   let leaving!: () => void;
   const left = new Promise<void>((resolve) => (leaving = resolve));
   page.addEventListener('ionViewWillLeave', leaving);

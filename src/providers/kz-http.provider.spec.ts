@@ -138,7 +138,10 @@ describe('KzHttpProvider time limits', () => {
     ['the installed app', true],
   ])('in %s waits for a 25 s media job under the usual box, and still gives an ordinary request up', async (_, native) => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', vi.fn(() => after25s(() => new Response(BODY))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => after25s(() => new Response(BODY))),
+    );
     const plugin = { get: vi.fn(() => after25s(() => ({ status: 200, data: BODY }))), post: vi.fn(() => after25s(() => ({ status: 200, data: BODY }))) };
     const boxes: string[] = [];
     TestBed.configureTestingModule({

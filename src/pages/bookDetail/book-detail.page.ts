@@ -42,8 +42,20 @@ const ALERT_TITLE = 'Yuvelo提示';
 @Component({
   selector: 'page-book-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonSpinner,
-    IonProgressBar, AudioCycleComponent, RecordBarComponent, BaseUrlPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+    IonProgressBar,
+    AudioCycleComponent,
+    RecordBarComponent,
+    BaseUrlPipe,
   ],
   templateUrl: './book-detail.page.html',
   styleUrl: './book-detail.page.scss',
@@ -90,7 +102,10 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   constructor() {
     super();
     addIcons({ play, pause, playCircle, stopCircle, volumeHigh, chevronForward });
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
+    this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
   }
 
   ngOnInit(): void {

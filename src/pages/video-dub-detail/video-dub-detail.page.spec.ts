@@ -31,7 +31,10 @@ const item = (extra: Partial<DubItem> = {}): DubItem => ({
 
 type Get = (path: string, params: unknown, loading?: boolean, options?: unknown) => Promise<unknown>;
 
-async function setup({ lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>, synthesis = (() => Promise.resolve({ data: { id: 3005 } })) as () => Promise<unknown> } = {}) {
+async function setup({
+  lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>,
+  synthesis = (() => Promise.resolve({ data: { id: 3005 } })) as () => Promise<unknown>,
+} = {}) {
   history.replaceState({ kzParams: { id: 701 } }, '');
   const get = vi.fn<Get>((path) => (path.includes('synthesis') ? synthesis() : lines()));
   const nav = { push: vi.fn(async (_name: string, _params: unknown) => true), goHome: vi.fn(async () => undefined) };
@@ -169,7 +172,9 @@ describe('VideoDubDetailPage', () => {
     el('.synthesis-btn')!.click();
     el('.synthesis-btn')!.click();
     await settle();
-    expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }, true, { mediaJob: true }]]);
+    expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([
+      ['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }, true, { mediaJob: true }],
+    ]);
     expect(nav.push).toHaveBeenCalledWith(route, { recordId: 3005 });
     expect(heard).toEqual([['segment_synthesis', {}]]);
   });
