@@ -4,12 +4,16 @@ import { notice, openApp, visible, type DeviceProfile } from './support/app';
 import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor, uploads } from './support/server';
 import { pressBack, sendToBackground, sim } from './support/sim';
+import { drumOnSynthesis } from './support/taps';
 
 /** "My Colours" (three short pages), not yet read by the child account. */
 const FRESH_BOOK = 106;
 /** "Five Little Frogs": the child has recorded pages 1 and 2. */
 const STARTED_BOOK = 103;
+/** "My Colours": the child has recorded every page. */
+const READ_BOOK = 101;
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
+const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
 
 /** The book page as the child sees it (Ionic keeps hidden pages in the DOM). */
 function bookPage(page: Page) {
@@ -205,6 +209,16 @@ describe('reading and recording a picture book', () => {
     await page.locator('record-content:not(.ion-page-hidden) ion-footer').waitFor();
   });
 
+  it.each([0, 1500])('makes one record and one record page of taps on "合成学习记录" every 40 ms (server delay %i ms)', async (delayMs) => {
+    const { page } = session;
+    await openBook(page, READ_BOOK);
+    const button = bookPage(page).getByText('合成学习记录');
+    await button.waitFor();
+    if (delayMs) await injectFault({ path: SYNTHESIS_PATH, delayMs });
+    expect(await drumOnSynthesis(page, button, SYNTHESIS_PATH)).toEqual({ requests: ['POST'], recordPages: 1 });
+    expect(new URL(page.url()).pathname).toMatch(/\/recordContent\/\d+$/);
+  });
+
   it('still counts a page recorded when the child goes back while it records', async () => {
     const { page } = session;
     await openBookFromMenu(page, '一年级上册', 'My Colours 2');
@@ -214,6 +228,26 @@ describe('reading and recording a picture book', () => {
     await notice(page, '上传成功').waitFor();
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
     expect((await uploads(UPLOAD_PATH)).map((u) => u.fields.position)).toEqual(['1']);
+  });
+
+  it('rates a page whose upload comes back after the back key closed the book: reopened, it shows its score', async () => {
+    const { page } = session;
+    await openBookFromMenu(page, '一年级上册', 'My Colours 2');
+    const row = visible(page, 'book-list content-row').filter({ hasText: 'My Colours 2' });
+    await injectFault({ path: UPLOAD_PATH, count: 1, delayMs: 1500 });
+    const rated = page.waitForResponse((r) => r.url().includes('/davorazoza/record!rate.action'));
+    await recordPage(page, 0, 1400);
+    await page.locator('ion-loading').getByText('上传中...').waitFor();
+    await pressBack(page);
+    await expect.poll(() => page.url()).not.toContain('/bookDetail/');
+    expect((await rated).status()).toBe(200);
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 3');
+
+    await row.click();
+    const own = block(page, 0).locator('.own-recording');
+    await own.getByText('我的录音').waitFor();
+    expect(await own.locator('.evaluation-box').innerText()).toMatch(/发音评测\s*\d+\s*分/);
+    expect(await bookPage(page).locator('.score-board').innerText()).toMatch(/第1段:\s*\d+分[\s\S]*平均得分：\d+分/);
   });
 
   it('keeps the earlier recording when an upload fails with "上传失败"', async () => {

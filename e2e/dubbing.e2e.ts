@@ -4,6 +4,7 @@ import { notice, openApp, visible } from './support/app';
 import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
+import { drumOnSynthesis } from './support/taps';
 
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
 const SYNTHESIS_PATH = '/davorazoza/record!synthesis.action';
@@ -96,6 +97,20 @@ describe('dubbing an animation line by line', () => {
     await notice(page, '上传成功').waitFor({ timeout: 10_000 });
   });
 
+  it("pauses another line's take, played with its ▶, when a line starts to record", async () => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    const take = card(page, 0).locator('audio');
+    await card(page, 0).locator('.line-play-btn').click();
+    await expect.poll(() => take.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    await card(page, 3).locator('.line-record-btn').click();
+    await card(page, 3).locator('.line-record-btn.recording').waitFor();
+    await expect.poll(() => take.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    expect(await take.evaluate((a: HTMLAudioElement) => a.ended)).toBe(false);
+    await card(page, 0).locator('.line-play-btn .icon-bofang31').waitFor();
+    await notice(page, '上传成功').waitFor({ timeout: 10_000 });
+  });
+
   it('records every line, the bar turns into "合成视频", a failed synthesis changes nothing, then the dub opens and plays', async () => {
     const { page } = session;
     await openList(page);
@@ -136,6 +151,36 @@ describe('dubbing an animation line by line', () => {
     await visible(page, 'record-content ion-back-button').click();
     await dubPage(page).locator('ion-back-button').click();
     await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('4/ 4');
+  });
+
+  it('keeps a take that the recorder ended itself just before the line ran out, while it still wrote the file', async () => {
+    const { page } = session;
+    await openList(page);
+    const row = listRow(page, 1);
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('0/ 4');
+    await row.click();
+    await card(page, 0).waitFor();
+    // the line runs out on the bar's 0.4-second ticks a little after its clip's length
+    await page.evaluate(() => (window.kzSim!.audio.finishMs = 300));
+    await recordLine(page, 0);
+    await notice(page, '上传成功').waitFor();
+    await card(page, 0).locator('.line-play-btn:not(.visibilityHidden)').waitFor();
+    expect(await sim(page, (s) => s.audio.recordings.map((r) => r.endedBy))).toEqual(['max']);
+    await noOverlay(page);
+    await dubPage(page).locator('ion-back-button').click();
+    await expect.poll(() => row.locator('kz-progress-count').textContent()).toBe('1/ 4');
+  });
+
+  it.each([0, 1500])('makes one record and one record page of taps on "合成视频" every 40 ms (server delay %i ms)', async (delayMs) => {
+    const { page } = session;
+    await openDub(page, STARTED);
+    await recordLine(page, 3);
+    await notice(page, '上传成功').waitFor();
+    await noOverlay(page);
+    const button = dubPage(page).getByText('合成视频');
+    if (delayMs) await injectFault({ path: SYNTHESIS_PATH, delayMs });
+    expect(await drumOnSynthesis(page, button, SYNTHESIS_PATH)).toEqual({ requests: ['GET'], recordPages: 1 });
+    expect(new URL(page.url()).pathname).toMatch(/\/recordContent\/\d+$/);
   });
 
   it('keeps the earlier recording of a line when its upload fails with "上传失败"', async () => {

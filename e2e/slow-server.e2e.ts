@@ -40,6 +40,21 @@ describe('a server that does not answer', () => {
     },
   );
 
+  it('waits for a synthesis that takes longer than an ordinary request may, and opens its record', async () => {
+    const { page } = session;
+    await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/bookDetail/101' });
+    const button = visible(page, 'page-book-detail .synthesis-btn');
+    await button.waitFor();
+    await page.evaluate(() => (window.kzDebug!.timeLimits.requestMs = 1500));
+    await injectFault({ path: '/vocabulary/record!synthesis.action', count: 1, delayMs: 3000 });
+    const reply = page.waitForResponse((r) => r.url().includes('/vocabulary/record!synthesis.action'));
+    await button.click();
+    await loadingBox(page).waitFor();
+    const { data } = (await (await reply).json()) as { data: { id: number } };
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(new RegExp(`/recordContent/${data.id}$`));
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
   it('closes the box of a page that the back key popped while its request hung', async () => {
     const { page } = session;
     await openMenuWithShortLimits(page, 'android-phone');

@@ -97,6 +97,20 @@ describe('AudioMgr recorder', () => {
     expect(stream.values).toEqual([{ type: 'start' }, { path: 'file:///sim/rec-1.wav', uploadParams: params }]);
   });
 
+  it("refuses a stop while it finishes a take that reached its maximum, then sends that take's end", async () => {
+    const sim = recorder();
+    sim.control.finishMs = 300;
+    const stream = sim.start(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    const stopped = sim.stop();
+    await settle();
+    expect(stopped.failures).toEqual(['not recording']);
+    expect(stream.values).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stream.values[1]).toEqual({ path: 'file:///sim/rec-1.wav', uploadParams: params });
+    expect(sim.control.recordings).toMatchObject([{ endedBy: 'max' }]);
+  });
+
   it('fails the old stream when a new recording starts, and the new one goes on', async () => {
     const sim = recorder();
     const first = sim.start(1000);

@@ -25,6 +25,11 @@ export interface AudioControl {
   stopAnswer: 'json' | 'text' | 'fail';
   /** After stopRecord has answered, also send the end message on the recording's stream. */
   endAfterStop: boolean;
+  /**
+   * Milliseconds the recorder needs to finish its file once a capture ends (at the maximum or on
+   * stopRecord); a stopRecord in that time is refused, as the take is no longer recording.
+   */
+  finishMs: number;
   /** Use the microphone when the page can; false always records the tone. */
   useMicrophone: boolean;
   /** True while a capture runs. */
@@ -54,6 +59,7 @@ export function createAudioMgr(files: RecordedFiles): { control: AudioControl; s
     pathWithoutScheme: false,
     stopAnswer: 'json',
     endAfterStop: false,
+    finishMs: 0,
     useMicrophone: true,
     recording: false,
     recordings: [],
@@ -81,6 +87,7 @@ export function createAudioMgr(files: RecordedFiles): { control: AudioControl; s
   async function finish(session: Session, endedBy: SimRecording['endedBy']) {
     const capture = await session.capture!;
     const blob = await capture.stop();
+    if (control.finishMs > 0) await new Promise((resolve) => setTimeout(resolve, control.finishMs));
     count += 1;
     const extension = blob.type.includes('wav') ? 'wav' : 'webm';
     const path = `${control.pathWithoutScheme ? '' : 'file://'}/sim/rec-${count}.${extension}`;

@@ -3,6 +3,8 @@ export type HttpParams = Record<string, unknown>;
 
 export interface HttpOptions {
   headers?: Record<string, string>;
+  /** How long the request may go unanswered; the usual request limit when not given. */
+  timeLimitMs?: number;
 }
 
 /** What the client needs of a transport: GET and POST of JSON replies. */

@@ -9,6 +9,7 @@ import { LoadingBox } from './loading-box';
 import { NativeHttpBackend } from './native-http-backend';
 import { NavService } from './nav.service';
 import { WebHttpBackend } from './web-http-backend';
+import { NativeHttpPlugin } from '@platform/native-http';
 
 const BASE = KzConfig.KZ_HTTP_BASE_URL;
 
@@ -119,5 +120,46 @@ describe('KzHttpProvider', () => {
     nativeBackend.uploadFile.mockRejectedValueOnce({ status: 401, error: '' });
     await expect(http.uploadFile('/u', {}, 'file:///a', 'recordFile')).rejects.toBeTruthy();
     expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('KzHttpProvider time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // the server answers after 25 s, as it does when it joins recordings into a long video
+  const after25s = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 25_000));
+  const BODY = '{"data":{"id":9}}';
+
+  it.each([
+    ['the web view', false],
+    ['the installed app', true],
+  ])('in %s waits for a 25 s media job under the usual box, and still gives an ordinary request up', async (_, native) => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => after25s(() => new Response(BODY))),
+    );
+    const plugin = { get: vi.fn(() => after25s(() => ({ status: 200, data: BODY }))), post: vi.fn(() => after25s(() => ({ status: 200, data: BODY }))) };
+    const boxes: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KzDevice, useValue: { isNativeApp: () => native } },
+        { provide: KzUser, useValue: { initAndGet: () => Promise.resolve({}), getToken: () => 'tok' } },
+        { provide: LoadingBox, useValue: { show: (text: string) => (boxes.push(text), { dismiss: () => Promise.resolve() }) } },
+        { provide: KzLoginAuth, useValue: { login: vi.fn() } },
+        { provide: NavService, useValue: { push: vi.fn() } },
+        { provide: NativeHttpPlugin, useValue: plugin },
+      ],
+    });
+    const http = TestBed.inject(KzHttpProvider);
+    const job = http.httpPost('/vocabulary/record!synthesis.action', { parentId: 5 }, true, { mediaJob: true }).catch((e: unknown) => e);
+    const ordinary = http.httpGet('/davorazoza/book!pages.action', {}, false).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(await job).toEqual({ data: { id: 9 } });
+    expect(await ordinary).toMatchObject({ status: 0 });
+    expect(boxes).toEqual(['努力加载中...']);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiError } from './api-error';
 import { resolveAddress } from './api-address';
-import type { HttpBackend, HttpParams } from './http-backend';
+import type { HttpBackend, HttpOptions, HttpParams } from './http-backend';
 import { KzConfig } from './kz-config';
 import { KzDevice } from './kz-device';
 import { KzLoginAuth } from './kz-login-auth';
@@ -9,9 +9,16 @@ import { KzUser } from './kz-user';
 import { LOADING_TEXT, LoadingBox, NO_LOADING, UPLOADING_TEXT } from './loading-box';
 import { NativeHttpBackend } from './native-http-backend';
 import { NavService } from './nav.service';
+import { TIME_LIMITS } from './time-limit';
 import { WebHttpBackend } from './web-http-backend';
 
 export type { HttpParams };
+
+/** How a GET or POST is sent beyond its parameters. */
+export interface RequestOptions {
+  /** The server renders or joins media before it answers (a synthesis): the request may take minutes. */
+  mediaJob?: boolean;
+}
 
 /** Every reply of the API server: the payload lies under `data`. */
 export interface ApiReply<T = unknown> {
@@ -30,12 +37,12 @@ export class KzHttpProvider {
   private readonly nativeHttp = inject(NativeHttpBackend);
   readonly http: HttpBackend = this.kzDevice.isNativeApp() ? this.nativeHttp : inject(WebHttpBackend);
 
-  httpGet<T = unknown>(path: string, params: HttpParams = {}, loading = true): Promise<ApiReply<T>> {
-    return this.request('GET', path, params, loading) as Promise<ApiReply<T>>;
+  httpGet<T = unknown>(path: string, params: HttpParams = {}, loading = true, options: RequestOptions = {}): Promise<ApiReply<T>> {
+    return this.request('GET', path, params, loading, options) as Promise<ApiReply<T>>;
   }
 
-  httpPost<T = unknown>(path: string, params: HttpParams = {}, loading = true): Promise<ApiReply<T>> {
-    return this.request('POST', path, params, loading) as Promise<ApiReply<T>>;
+  httpPost<T = unknown>(path: string, params: HttpParams = {}, loading = true, options: RequestOptions = {}): Promise<ApiReply<T>> {
+    return this.request('POST', path, params, loading, options) as Promise<ApiReply<T>>;
   }
 
   /** Uploads a local file; resolves with the parsed reply, rejects on a failed transfer or a reply that is not JSON. */
@@ -76,8 +83,8 @@ export class KzHttpProvider {
     return this.settle('GET', pending, loading);
   }
 
-  private request(method: 'GET' | 'POST', path: string, params: HttpParams, loading: boolean): Promise<unknown> {
-    return this.settle(method, this.send(method, path, params), loading);
+  private request(method: 'GET' | 'POST', path: string, params: HttpParams, loading: boolean, options: RequestOptions): Promise<unknown> {
+    return this.settle(method, this.send(method, path, params, options), loading);
   }
 
   private async settle<T>(method: 'GET' | 'POST', pending: Promise<T>, loading: boolean): Promise<T> {
@@ -94,11 +101,12 @@ export class KzHttpProvider {
     }
   }
 
-  private async send(method: 'GET' | 'POST', path: string, params: HttpParams): Promise<unknown> {
+  private async send(method: 'GET' | 'POST', path: string, params: HttpParams, { mediaJob }: RequestOptions = {}): Promise<unknown> {
     await this.kzUser.initAndGet();
     const address = resolveAddress(path);
     if (!address) throw new ApiError(0, '', `${method}: the address leaves the API server`);
-    const options = { headers: this.headers(address.ownServer) };
+    const options: HttpOptions = { headers: this.headers(address.ownServer) };
+    if (mediaJob) options.timeLimitMs = TIME_LIMITS.mediaJobMs;
     return method === 'GET' ? this.http.get(address.url, params, options) : this.http.post(address.url, params, options);
   }
 

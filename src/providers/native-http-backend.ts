@@ -10,7 +10,8 @@ export class NativeHttpBackend implements HttpBackend {
   private readonly plugin = inject(NativeHttpPlugin);
 
   get(address: string, params: HttpParams, options: HttpOptions): Promise<unknown> {
-    return withTimeLimit(this.plugin.get(address, textParams(params), options.headers ?? {}), TIME_LIMITS.requestMs, `GET ${address}`).then(
+    const limit = options.timeLimitMs ?? TIME_LIMITS.requestMs;
+    return withTimeLimit(this.plugin.get(address, textParams(params), options.headers ?? {}), limit, `GET ${address}`).then(
       (answer) => parseAnswer('GET', address, answer),
       (failure) => Promise.reject(toApiError('GET', address, failure)),
     );
@@ -18,7 +19,8 @@ export class NativeHttpBackend implements HttpBackend {
 
   post(address: string, params: HttpParams, options: HttpOptions): Promise<unknown> {
     const headers = { ...(options.headers ?? {}), 'content-type': FORM_CONTENT_TYPE };
-    return withTimeLimit(this.plugin.post(address, textParams(params), headers), TIME_LIMITS.requestMs, `POST ${address}`).then(
+    const limit = options.timeLimitMs ?? TIME_LIMITS.requestMs;
+    return withTimeLimit(this.plugin.post(address, textParams(params), headers), limit, `POST ${address}`).then(
       (answer) => parseAnswer('POST', address, answer),
       (failure) => Promise.reject(toApiError('POST', address, failure)),
     );

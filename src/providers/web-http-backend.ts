@@ -9,21 +9,18 @@ export class WebHttpBackend implements HttpBackend {
   get(address: string, params: HttpParams, options: HttpOptions): Promise<unknown> {
     const url = new URL(address);
     for (const [name, value] of Object.entries(textParams(params))) url.searchParams.append(name, value);
-    return this.send(url.toString(), { method: 'GET', headers: options.headers ?? {} });
+    return this.send(url.toString(), { method: 'GET', headers: options.headers ?? {} }, options.timeLimitMs);
   }
 
   post(address: string, params: HttpParams, options: HttpOptions): Promise<unknown> {
-    return this.send(address, {
-      method: 'POST',
-      headers: { ...(options.headers ?? {}), 'content-type': FORM_CONTENT_TYPE },
-      body: new URLSearchParams(textParams(params)).toString(),
-    });
+    const headers = { ...(options.headers ?? {}), 'content-type': FORM_CONTENT_TYPE };
+    return this.send(address, { method: 'POST', headers, body: new URLSearchParams(textParams(params)).toString() }, options.timeLimitMs);
   }
 
-  private send(url: string, init: RequestInit): Promise<unknown> {
+  private send(url: string, init: RequestInit, timeLimitMs = TIME_LIMITS.requestMs): Promise<unknown> {
     const abort = new AbortController();
     const what = `${init.method} ${url}`;
-    return withTimeLimit(this.fetchJson(url, { ...init, signal: abort.signal }), TIME_LIMITS.requestMs, what, () => abort.abort());
+    return withTimeLimit(this.fetchJson(url, { ...init, signal: abort.signal }), timeLimitMs, what, () => abort.abort());
   }
 
   private async fetchJson(url: string, init: RequestInit): Promise<unknown> {

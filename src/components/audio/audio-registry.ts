@@ -30,6 +30,11 @@ export const AudioRegistry = {
     });
   },
 
+  /** Pauses every registered player (a recording begins: nothing may play into it). */
+  pauseAll(): void {
+    audioList.forEach((player) => player.pause());
+  },
+
   size(): number {
     return audioList.length;
   },

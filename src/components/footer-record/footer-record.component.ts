@@ -170,7 +170,6 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
       recordStarted: () => {
         // a take stopped before the native start counted nothing, whatever the last one counted
         this.recordRemainTime.set(MAX_SECONDS);
-        this.recordAudio?.pause();
         this.onRecordStart.emit();
       },
       recordFinished: () => {

@@ -19,6 +19,8 @@ describe('RecordBarComponent', () => {
   let events: string[];
   let successes: RecordedSegment[];
   let uploadReply: unknown;
+  let gets: unknown[][];
+  let heard: unknown[][];
 
   const params = { type: 'page', id: 501, parentId: 5, parentType: 'book', position: '3' };
   const end = { path: '/sim/rec-1.webm', uploadParams: params };
@@ -33,6 +35,10 @@ describe('RecordBarComponent', () => {
     events = [];
     successes = [];
     uploadReply = reply;
+    gets = [];
+    heard = [];
+    const bus = new MsgService();
+    bus.subscribe(TOPICS.segmentComplete, (payload) => heard.push([TOPICS.segmentComplete, payload]));
     TestBed.configureTestingModule({
       providers: [
         {
@@ -53,8 +59,10 @@ describe('RecordBarComponent', () => {
               uploads.push(args);
               return Promise.resolve(uploadReply);
             },
+            httpGet: (...args: unknown[]) => (gets.push(args), Promise.resolve({ data: {} })),
           },
         },
+        { provide: MsgService, useValue: bus },
         { provide: RecorderNotice, useValue: { recordToash: (text: string) => notices.push(text) } },
       ],
     });
@@ -162,16 +170,19 @@ describe('RecordBarComponent', () => {
     expect(successes).toEqual([]);
   });
 
-  it('hands an upload that comes back after the bar is gone to its late taker', async () => {
-    const late: RecordedSegment[] = [];
-    fixture.componentRef.setInput('lateRecordSucess', (segment: RecordedSegment) => late.push(segment));
+  it.each([
+    ['rates a page that can be rated', true, [['/davorazoza/record!rate.action', { segmentId: 88 }, false]]],
+    ['rates nothing on a page that cannot be rated', false, []],
+  ])('finishes an upload that comes back after the bar is gone: tells the book list, %s', async (_, rate, rated) => {
+    fixture.componentRef.setInput('segmentOwner', { countTopic: TOPICS.segmentComplete, itemId: 5, rate });
     button().click();
     stream.next({ type: 'start' });
     vi.advanceTimersByTime(2000);
     fixture.destroy();
     stopAnswer(JSON.stringify(end));
     await vi.runAllTimersAsync();
-    expect(late).toEqual([{ ...reply.data, position: 2 }]);
+    expect(gets).toEqual(rated);
+    expect(heard).toEqual([[TOPICS.segmentComplete, { id: 5, count: 3 }]]);
     expect(successes).toEqual([]);
     expect(notices).toEqual(['上传成功']);
   });

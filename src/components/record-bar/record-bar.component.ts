@@ -6,6 +6,7 @@ import type { ApiReply } from '../../providers/kz-http.provider';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { SegmentUploadReply, UploadFields } from '../recording/segment-recording';
+import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
@@ -31,8 +32,8 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
   readonly uploadParams = input<UploadFields>({});
   readonly maxTime = input(0);
   readonly objectId = input<number | string | undefined>(undefined);
-  /** Takes an upload that comes back after this recorder is gone, when its outputs are gone too. */
-  readonly lateRecordSucess = input<((segment: RecordedSegment) => void) | undefined>(undefined);
+  /** What the recording belongs to, for an upload that comes back after this recorder is gone. */
+  readonly segmentOwner = input<SegmentOwner | undefined>(undefined);
 
   readonly updateCurrentTime = output<number>();
   readonly onRecordSucess = output<RecordedSegment>();
@@ -42,6 +43,7 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
   /** Recorded milliseconds, in 200-millisecond steps from 50. */
   readonly currentTime = signal(0);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly uploads = inject(SegmentUploads);
   private readonly steps = new TimerTask(0, STEP_MS / 1000);
   private readonly cycle = new RecordingCycle(this.recorderRow());
   readonly recording = this.cycle.recording;
@@ -99,9 +101,9 @@ export class RecordBarComponent implements AfterViewInit, OnDestroy {
   private applyUpload(reply: ApiReply, hostGone: boolean): boolean {
     const payload = readSegmentUpload(reply);
     if (!payload) return false;
-    const segment: RecordedSegment = { ...payload, position: Number(this.uploadParams()['position']) - 1 };
-    if (hostGone) this.lateRecordSucess()?.(segment);
-    else this.onRecordSucess.emit(segment);
+    const owner = this.segmentOwner();
+    if (!hostGone) this.onRecordSucess.emit({ ...payload, position: Number(this.uploadParams()['position']) - 1 });
+    else if (owner) this.uploads.finishLate(owner, payload);
     return true;
   }
 }

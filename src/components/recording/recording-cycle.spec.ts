@@ -1,7 +1,8 @@
 import { Subject, Subscription } from 'rxjs';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { MsgService } from '../../providers/msg.service';
-import { RecordingCycle, type RecorderRow, type RecordingDeps } from './recording-cycle';
+import { AudioRegistry } from '../audio/audio-registry';
+import { REFUSED_STOP_WAIT_MS, RecordingCycle, type RecorderRow, type RecordingDeps } from './recording-cycle';
 import { settle } from '../../testing/settle';
 import { present } from '../../testing/present';
 
@@ -114,6 +115,14 @@ describe('RecordingCycle', () => {
       expect(recorder.stops).toHaveLength(0);
       expect(uploads.map((u) => u[2])).toEqual(['file:///sim/rec-2.webm']);
       expect(recorder.stream.observed).toBe(false);
+    });
+
+    it('pauses every audio player of the app before the recorder starts, so nothing plays into the take', () => {
+      const other = { pause: () => log.push('other paused') };
+      AudioRegistry.add(other);
+      cycle.start();
+      AudioRegistry.remove(other);
+      expect(log).toEqual(['other paused', 'started']);
     });
 
     it('counts a line-style recorder as recording from the tap', () => {
@@ -279,7 +288,6 @@ describe('RecordingCycle', () => {
       ['the stream fails', () => recorder.stream.error(new Error('mic'))],
       ['a message does not parse', () => recorder.stream.next('{broken')],
       ['the stop answer is not JSON', () => (cycle.stop(), recorder.stops[0].resolve('stopped /sim/rec-1.webm'))],
-      ['the stop fails', () => (cycle.stop(), recorder.stops[0].reject('no'))],
     ])('when %s: the host hears the end, nothing is shown or uploaded', async (_, failure) => {
       cycle.start();
       recorder.stream.next({ type: 'start' });
@@ -289,6 +297,46 @@ describe('RecordingCycle', () => {
       expect(notices).toEqual([]);
       expect(uploads).toEqual([]);
       expect(cycle.recording()).toBe(false);
+    });
+
+    describe('a refused stop', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      async function refusedStop(): Promise<Subject<unknown>> {
+        cycle.start();
+        const stream = recorder.stream;
+        stream.next({ type: 'start' });
+        cycle.stop();
+        recorder.stops[0].reject('not recording');
+        await vi.advanceTimersByTimeAsync(0);
+        return stream;
+      }
+
+      it('still finishes with the end message of a take the recorder had just ended by itself', async () => {
+        const stream = await refusedStop();
+        expect(log).not.toContain('finished');
+        await vi.advanceTimersByTimeAsync(REFUSED_STOP_WAIT_MS - 100);
+        stream.next(END);
+        await vi.advanceTimersByTimeAsync(REFUSED_STOP_WAIT_MS);
+        expect(uploads.map((u) => u[2])).toEqual(['file:///sim/rec-1.webm']);
+        expect(log.filter((e) => e === 'finished')).toHaveLength(1);
+        expect(notices).toEqual(['上传成功']);
+      });
+
+      it.each([
+        ['no end message comes', (stream: Subject<unknown>) => (void stream, vi.advanceTimersByTimeAsync(REFUSED_STOP_WAIT_MS))],
+        ['the stream completes without one', (stream: Subject<unknown>) => (stream.complete(), vi.advanceTimersByTimeAsync(0))],
+      ])('ends the take without an upload when %s', async (_, after) => {
+        const stream = await refusedStop();
+        await after(stream);
+        expect(log.filter((e) => e === 'finished')).toHaveLength(1);
+        expect([notices, uploads]).toEqual([[], []]);
+        expect(cycle.phase()).toBe('idle');
+        stream.next(END);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(uploads).toEqual([]);
+      });
     });
 
     it('ignores messages that are neither start nor end', () => {

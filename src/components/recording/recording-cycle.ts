@@ -5,6 +5,7 @@ import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider, type ApiReply } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { parseRecorderEvent, type RecorderEnd } from '../../providers/recorder-event';
+import { AudioRegistry } from '../audio/audio-registry';
 import { watchHostPageLeave } from './host-page-leave';
 import { RecorderNotice, TOO_SHORT_TEXT, UPLOAD_DONE_TEXT, UPLOAD_FAILED_TEXT } from './recorder-notice';
 import type { UploadFields } from './segment-recording';
@@ -48,11 +49,20 @@ export function injectRecordingDeps(): RecordingDeps {
 
 export type RecordingPhase = 'idle' | 'starting' | 'recording' | 'stopping';
 
+/**
+ * How long a take whose stop was refused waits for its end message: the native recorder refuses
+ * a stop while it is still finishing a take it ended by itself, and sends the end once the file
+ * is written.
+ */
+export const REFUSED_STOP_WAIT_MS = 3000;
+
 /** One recording, from the tap to its end. Events of an earlier take never reach a later one. */
 interface Take {
   phase: Exclude<RecordingPhase, 'idle'> | 'over';
   stopWanted: boolean;
   stream?: Subscription;
+  /** Set while a refused stop waits for the native end message. */
+  endWait?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -63,6 +73,7 @@ interface Take {
  * Between the tap and the native "start" the recorder is starting: further starts are ignored and
  * a stop waits for the start, then stops the capture at once. Each recording ends exactly once:
  * its stream subscription ends with it, so a late end message or stop answer changes nothing.
+ * A refused stop does not end it: the take that the recorder ended by itself is still uploaded.
  */
 export class RecordingCycle {
   private readonly recordingState = signal(false);
@@ -88,6 +99,7 @@ export class RecordingCycle {
     const take: Take = { phase: 'starting', stopWanted: false };
     this.take = take;
     this.phaseState.set('starting');
+    AudioRegistry.pauseAll();
     this.row.recordStarted?.();
     if (this.row.countsFromTap) this.recordingState.set(true);
     let stream: Observable<unknown>;
@@ -102,7 +114,7 @@ export class RecordingCycle {
       next: (message) => this.onMessage(take, message),
       error: () => this.fail(take),
       complete: () => {
-        if (take.phase === 'starting') this.fail(take);
+        if (take.phase === 'starting' || take.endWait) this.fail(take);
       },
     });
     if (take.phase === 'over') subscription.unsubscribe();
@@ -172,7 +184,7 @@ export class RecordingCycle {
     try {
       answer = this.deps.kzRecord.stopRecord();
     } catch {
-      this.fail(take);
+      this.awaitOwnEnd(take);
       return;
     }
     answer.then(
@@ -181,8 +193,14 @@ export class RecordingCycle {
         if (kind === 'unreadable') this.fail(take);
         else this.finish(take, kind !== 'other' && 'path' in kind ? kind : undefined);
       },
-      () => this.fail(take),
+      () => this.awaitOwnEnd(take),
     );
+  }
+
+  /** A refused stop: the take may have just ended by itself, so its end message still finishes it. */
+  private awaitOwnEnd(take: Take): void {
+    if (take.phase === 'over') return;
+    take.endWait = setTimeout(() => this.fail(take), REFUSED_STOP_WAIT_MS);
   }
 
   /** The recording is over with the native recorder's end message (if it named a file). */
@@ -203,6 +221,7 @@ export class RecordingCycle {
   private close(take: Take): boolean {
     if (take.phase === 'over') return false;
     take.phase = 'over';
+    clearTimeout(take.endWait);
     take.stream?.unsubscribe();
     if (this.take === take) this.take = undefined;
     this.phaseState.set('idle');

@@ -212,6 +212,14 @@ describe('VideoRecordBarComponent', () => {
     expect([sources, fakes.starts]).toEqual([[], []]);
   });
 
+  it('still pauses its take when another line has begun to record', async () => {
+    await create({ recording: OLD });
+    present(el('.line-play-btn')).click();
+    fixture.componentRef.setInput('mutexRecording', true);
+    present(el('.line-play-btn')).click();
+    expect(bar.playing()).toBe(false);
+  });
+
   it.each([
     ['refused', () => Promise.reject(new Error('500'))],
     ['answered without the recording', () => Promise.resolve({ data: { segmentInfo: { children: 4, records: 4 } } })],
@@ -225,17 +233,18 @@ describe('VideoRecordBarComponent', () => {
     expect(sources).toEqual([OLD.path]);
   });
 
-  it('hands the counts of an upload that comes back after the bar is gone to the late hook only', async () => {
+  it('tells the dubbing list the counts of an upload that comes back after the bar is gone', async () => {
     let answer!: (reply: unknown) => void;
     fakes.uploadReply = () => new Promise((resolve) => (answer = resolve));
-    const late: SegmentCounts[] = [];
+    const heard: unknown[] = [];
     await create();
-    fixture.componentRef.setInput('lateStaticCall', (c: SegmentCounts) => late.push(c));
+    TestBed.inject(MsgService).subscribe(TOPICS.updateVideoProgress, (update) => heard.push(update));
+    fixture.componentRef.setInput('segmentOwner', { countTopic: TOPICS.updateVideoProgress, itemId: 701 });
     await record(3);
     fixture.destroy();
     answer(REPLY);
     await vi.advanceTimersByTimeAsync(0);
-    expect([late, counts, fakes.notices]).toEqual([[{ children: 4, records: 4 }], [], ['上传成功']]);
+    expect([heard, counts, fakes.notices]).toEqual([[{ id: 701, count: 4 }], [], ['上传成功']]);
   });
 
   it('hides the record button on a TV device but still plays the earlier take', async () => {

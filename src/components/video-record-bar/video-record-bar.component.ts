@@ -11,6 +11,7 @@ import { SEGMENT_UPLOAD_PATH } from '../record-bar/record-bar.component';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { SegmentCounts, SegmentRecording, UploadFields } from '../recording/segment-recording';
+import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 
@@ -28,6 +29,7 @@ const SHORTEST_SECONDS = 1;
 export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly deviceModel = inject(DeviceModel);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly uploads = inject(SegmentUploads);
   private readonly audioElement = viewChild.required<ElementRef<HTMLAudioElement>>('recordAudio');
 
   readonly segmentRecordVal = input<SegmentRecording | null | undefined>({});
@@ -36,8 +38,8 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   readonly maxAudioTime = input(0);
   readonly uploadParams = input<UploadFields>({});
   readonly mutexRecording = input(false);
-  /** Takes the counts of an upload that comes back after this recorder is gone, when its outputs are gone too. */
-  readonly lateStaticCall = input<((counts: SegmentCounts) => void) | undefined>(undefined);
+  /** What the recording belongs to, for an upload that comes back after this recorder is gone. */
+  readonly segmentOwner = input<SegmentOwner | undefined>(undefined);
 
   readonly staticCall = output<SegmentCounts>();
   readonly onRecordStart = output<void>();
@@ -98,13 +100,14 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   recordMusicPlay(): void {
+    // pausing is always allowed; only a new playback waits while a line records
+    if (this.playing()) {
+      this.recordAudio?.pause();
+      return;
+    }
     const path = this.segmentRecord().path;
     if (!path || this.recording() || this.mutexRecording()) return;
     const player = (this.recordAudio ??= this.createPlayer());
-    if (this.playing()) {
-      player.pause();
-      return;
-    }
     player.setSrc(path);
     player.play();
   }
@@ -146,7 +149,6 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
       formFields: (end) => (Object.keys(end.uploadParams).length ? end.uploadParams : this.uploadParams()),
       applyUpload: (reply, hostGone) => this.applyUpload(reply, hostGone),
       recordStarted: () => {
-        this.recordAudio?.pause();
         this.onRecordStart.emit();
         this.progress.set(0);
         this.endTimer();
@@ -163,7 +165,8 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
     const upload = readSegmentUpload(reply);
     if (!upload) return false;
     if (hostGone) {
-      this.lateStaticCall()?.(upload.segmentInfo ?? {});
+      const owner = this.segmentOwner();
+      if (owner) this.uploads.finishLate(owner, upload);
       return true;
     }
     this.segmentRecord.set(upload.segmentRecord);

@@ -47,6 +47,7 @@ describe('BookDetailPage', () => {
   let posts: Array<[string, unknown]>;
   let replies: Record<string, () => Promise<unknown>>;
   let pushes: Array<[string, unknown]>;
+  let pushing: () => Promise<boolean>;
   let alerts: Array<Record<string, unknown>>;
   let awake: string[];
   let bus: MsgService;
@@ -76,7 +77,7 @@ describe('BookDetailPage', () => {
             uploadFile: () => Promise.resolve({ data: uploadReply }),
           },
         },
-        { provide: NavService, useValue: { push: (name: string, p: unknown) => (pushes.push([name, p]), Promise.resolve(true)) } },
+        { provide: NavService, useValue: { push: (name: string, p: unknown) => (pushes.push([name, p]), pushing()) } },
         { provide: AlertController, useValue: { create: (o: Record<string, unknown>) => (alerts.push(o), Promise.resolve({ present: () => Promise.resolve() })) } },
         { provide: KeepAwakePlugin, useValue: { keepAwake: () => (awake.push('on'), Promise.resolve()), allowSleepAgain: () => (awake.push('off'), Promise.resolve()) } },
         { provide: KzDevice, useValue: { isNativeApp: () => native } },
@@ -114,6 +115,7 @@ describe('BookDetailPage', () => {
     gets = [];
     posts = [];
     pushes = [];
+    pushing = () => Promise.resolve(true);
     alerts = [];
     awake = [];
     heard = [];
@@ -208,8 +210,9 @@ describe('BookDetailPage', () => {
     expect(pushes).toEqual([['EvaluationDetailPage', { id: 77 }]]);
   });
 
-  it('still tells the book list the new count when the upload comes back after the page was closed', async () => {
+  it('rates a page and tells the book list when its upload comes back after the page was closed', async () => {
     await open();
+    replies['/davorazoza/record!rate.action'] = () => Promise.resolve({ data: { score: { score: 85, level: 2 } } });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     (blocks()[1].querySelector('record-bar button') as HTMLElement).click();
     present(recorder.stream).next({ type: 'start' });
@@ -219,7 +222,7 @@ describe('BookDetailPage', () => {
     present(recorder.stop)(JSON.stringify({ path: '/sim/a.webm', uploadParams: ROWS[1].evaluateJson }));
     await settle(fixture, 5);
     expect(heard).toContainEqual([TOPICS.segmentComplete, { id: 5, count: 1 }]);
-    expect(gets.map((g) => g[0])).not.toContain('/davorazoza/record!rate.action');
+    expect(gets.at(-1)).toEqual(['/davorazoza/record!rate.action', { segmentId: 77 }, false]);
   });
 
   it('does not rate a page that cannot be rated', async () => {
@@ -263,6 +266,28 @@ describe('BookDetailPage', () => {
       fail({ status: 500 });
       await settle(fixture, 5);
       expect(alerts.map((a) => a['subHeader'])).toEqual(['合成学习记录失败']);
+      button.click();
+      expect(posts).toHaveLength(2);
+    });
+
+    it('ignores taps until the record page has been pushed and the page has begun to leave', async () => {
+      replies['/davorazoza/book!pages.action'] = () => Promise.resolve(pagesReply({ children: 3, records: 3 }));
+      replies['/vocabulary/record!synthesis.action'] = () => Promise.resolve({ data: { id: 9001 } });
+      let pushed!: (done: boolean) => void;
+      pushing = () => new Promise((resolve) => (pushed = resolve));
+      await open();
+      const button = el().querySelector('.synthesis-btn') as HTMLElement;
+      button.click();
+      await settle();
+      expect(pushes).toHaveLength(1);
+      button.click();
+      expect(posts).toHaveLength(1);
+      pushed(true);
+      await settle();
+      button.click();
+      expect(posts).toHaveLength(1);
+      el().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await settle();
       button.click();
       expect(posts).toHaveLength(2);
     });

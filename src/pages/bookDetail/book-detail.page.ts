@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,9 +16,9 @@ import { chevronForward, pause, play, playCircle, stopCircle, volumeHigh } from 
 import type { Subscription } from 'rxjs';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { RecordBarComponent, type RecordedSegment } from '../../components/record-bar/record-bar.component';
+import { SegmentUploads, type SegmentOwner } from '../../components/recording/segment-uploads';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { BaseUrlPipe } from '../../pipes/base-url.pipe';
-import type { CountUpdate } from '../../providers/count-update';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
@@ -28,10 +28,10 @@ import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
-import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
+import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { BookNarration } from './book-narration';
-import { DEFAULT_PAGES_PATH, RATE_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, type BookPageRow, type BookPagesReply, type RatingReply } from './book-page-row';
+import { DEFAULT_PAGES_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, type BookPageRow, type BookPagesReply } from './book-page-row';
 import { BookState } from './book-state';
 import { OwnRecordingPlayer } from './own-recording-player';
 
@@ -67,6 +67,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
   private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly uploads = inject(SegmentUploads);
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly kzMusicModel = inject(KzMusicModel);
   private readonly deviceModel = inject(DeviceModel);
@@ -89,6 +90,9 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   });
   readonly ownRecording = new OwnRecordingPlayer();
   readonly isTV = signal(this.deviceModel.isTV());
+  private readonly bookOwner: SegmentOwner = { countTopic: TOPICS.segmentComplete, itemId: this.bookId };
+  /** Per page: what its recorder's upload belongs to, also once this page is closed. */
+  protected readonly segmentOwners = computed(() => (this.book.rows() ?? []).map((row): SegmentOwner => ({ ...this.bookOwner, rate: !!row.canRate })));
   protected readonly levelClass = levelClass;
   protected readonly hasScore = hasScore;
   private readonly synthesisGuard = new TapGuard();
@@ -203,22 +207,12 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
     if (!outcome) return;
     this.ownRecording.forget();
     if (outcome.canRate && outcome.segmentId !== undefined) this.rateScore(outcome.segmentId, outcome.index);
-    this.broadcastCount();
-  }
-
-  /** An upload that comes back after the page was closed: the book list still hears the new count. */
-  protected readonly lateRecordSucess = (segment: RecordedSegment): void => {
-    if (this.book.applyUpload(segment, -1)) this.broadcastCount();
-  };
-
-  private broadcastCount(): void {
-    const update: CountUpdate = { id: this.bookId, count: this.book.segmentInfo().records };
-    this.msgService.broadcast(TOPICS.segmentComplete, update);
+    this.uploads.tellCount(this.bookOwner, this.book.segmentInfo());
   }
 
   rateScore(segmentId: number | string, index: number): void {
     this.book.beginRating(index, segmentId);
-    this.kzHttpProvider.httpGet<RatingReply>(RATE_PATH, { segmentId }, false).then(
+    this.uploads.rate(segmentId).then(
       (reply) => this.book.applyRating(index, segmentId, reply?.data),
       () => this.book.endRating(index, segmentId),
     );
@@ -239,20 +233,15 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       void this.showAlert('请完成其他部分剩余部分的录音');
       return;
     }
-    this.synthesisGuard
-      .run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))
-      ?.then(
-        (reply) => {
-          const recordId = reply?.data?.id;
-          if (recordId === undefined || recordId === null || recordId === '') {
-            void this.showAlert('合成学习记录失败');
-            return;
-          }
-          void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
-          this.msgService.broadcast(TOPICS.segmentSynthesis, {});
-        },
-        () => void this.showAlert('合成学习记录失败'),
-      );
+    // held until the record page covers the button: a tap before that would make a second record
+    this.synthesisGuard.run(() => this.synthesize(fields));
+  }
+
+  private async synthesize(fields: { parentId: unknown; parentType: unknown }): Promise<void> {
+    const reply = await this.kzHttpProvider.httpPost<{ id?: unknown }>(SYNTHESIS_PATH, fields, true, MEDIA_JOB).catch(() => undefined);
+    const recordId = synthesizedRecordId(reply);
+    if (recordId === undefined) void this.showAlert('合成学习记录失败');
+    else await openSynthesizedRecord(this.nav, this.msgService, recordId, this.host.nativeElement);
   }
 
   gotoRankList(): void {

@@ -39,14 +39,7 @@ export interface BookPagesReply {
   averageScore?: ScoreInfo;
 }
 
-/** The payload of a rating. */
-export interface RatingReply {
-  score?: ScoreInfo;
-  averageScore?: ScoreInfo;
-}
-
 export const DEFAULT_PAGES_PATH = '/davorazoza/book!pages.action';
-export const RATE_PATH = '/davorazoza/record!rate.action';
 export const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,8 +1,9 @@
 import { computed, signal } from '@angular/core';
 import type { RecordedSegment } from '../../components/record-bar/record-bar.component';
 import type { SegmentCounts, SegmentRecording } from '../../components/recording/segment-recording';
+import type { RatingReply } from '../../components/recording/segment-uploads';
 import type { ScoreInfo } from '../../components/score-badge/score-info';
-import { isRecord, readPageRow, type BookPageRow, type BookPagesReply, type BookParentInfo, type ContentRef, type RatingReply } from './book-page-row';
+import { isRecord, readPageRow, type BookPageRow, type BookPagesReply, type BookParentInfo, type ContentRef } from './book-page-row';
 
 /** The recording that runs on the book page. */
 export interface RecordStatus {

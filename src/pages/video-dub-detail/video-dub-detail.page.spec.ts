@@ -31,7 +31,7 @@ const item = (extra: Partial<DubItem> = {}): DubItem => ({
   ...extra,
 });
 
-type Get = (path: string, params: unknown) => Promise<unknown>;
+type Get = (path: string, params: unknown, loading?: boolean, options?: unknown) => Promise<unknown>;
 
 async function setup({
   lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>,
@@ -39,7 +39,7 @@ async function setup({
 } = {}) {
   history.replaceState({ kzParams: { id: 701 } }, '');
   const get = vi.fn<Get>((path) => (path.includes('synthesis') ? synthesis() : lines()));
-  const nav = { push: vi.fn(), goHome: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async (_name: string, _params: unknown) => true), goHome: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [VideoDubDetailPage],
     providers: [
@@ -170,9 +170,31 @@ describe('VideoDubDetailPage', () => {
     present(el('.synthesis-btn')).click();
     present(el('.synthesis-btn')).click();
     await settle();
-    expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }]]);
+    expect(get.mock.calls.filter(([path]) => path.includes('synthesis'))).toEqual([
+      ['/davorazoza/record!synthesis.action', { parentId: 701, parentType: 'dubbing' }, true, { mediaJob: true }],
+    ]);
     expect(nav.push).toHaveBeenCalledWith(route, { recordId: 3005 });
     expect(heard).toEqual([['segment_synthesis', {}]]);
+  });
+
+  it('ignores taps on "合成视频" until the record page has been pushed and the page has begun to leave', async () => {
+    const { el, get, nav, settle, fixture } = await setup({ lines: () => Promise.resolve({ data: item({ segmentStatics: { children: 5, records: 5 } }) }) });
+    let pushed!: (done: boolean) => void;
+    nav.push.mockImplementation(() => new Promise<boolean>((resolve) => (pushed = resolve)));
+    const syntheses = () => get.mock.calls.filter(([path]) => path.includes('synthesis')).length;
+    present(el('.synthesis-btn')).click();
+    await settle();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    present(el('.synthesis-btn')).click();
+    expect(syntheses()).toBe(1);
+    pushed(true);
+    await settle();
+    present(el('.synthesis-btn')).click();
+    expect(syntheses()).toBe(1);
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await settle();
+    present(el('.synthesis-btn')).click();
+    expect(syntheses()).toBe(2);
   });
 
   it.each([

@@ -12,18 +12,18 @@ import { addIcons } from 'ionicons';
 import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import type { SegmentCounts } from '../../components/recording/segment-recording';
+import { SegmentUploads, type SegmentOwner } from '../../components/recording/segment-uploads';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
-import type { CountUpdate } from '../../providers/count-update';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
-import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
+import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
 
 /** A dubbing item: the video, each line with its clip and recorder, and the synthesis once all are recorded. */
@@ -38,9 +38,13 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   private readonly nav = inject(NavService);
   private readonly msgService = inject(MsgService);
   private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly uploads = inject(SegmentUploads);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
 
   readonly pid = this.navParams.id;
+  /** What every line's upload belongs to, also once this page is closed. */
+  protected readonly lineOwner: SegmentOwner = { countTopic: TOPICS.updateVideoProgress, itemId: this.pid };
   readonly listData = signal<DubLineRow[] | undefined>(undefined);
   readonly title = signal<string | undefined>(undefined);
   readonly count = signal<number | undefined>(undefined);
@@ -122,31 +126,21 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
 
   staticCall(counts: SegmentCounts): void {
     this.segmentStatics.set(counts);
-    this.broadcastCount(counts);
-  }
-
-  /** A line upload that comes back after the page was closed: the dubbing list still hears the count. */
-  protected readonly lateStaticCall = (counts: SegmentCounts): void => this.broadcastCount(counts);
-
-  private broadcastCount(counts: SegmentCounts): void {
-    const update: CountUpdate = { id: this.pid, count: counts.records };
-    this.msgService.broadcast(TOPICS.updateVideoProgress, update);
+    this.uploads.tellCount(this.lineOwner, counts);
   }
 
   synthesis(): void {
+    // held until the record page covers the button: a tap before that would make a second record
+    this.synthesizing.run(() => this.synthesize());
+  }
+
+  private async synthesize(): Promise<void> {
     const params = this.uploadParams();
-    this.synthesizing
-      .run(() => this.kzHttpProvider.httpGet<{ id?: number | string }>(DUB_SYNTHESIS_PATH, { parentId: params?.parentId, parentType: params?.parentType }))
-      ?.then(
-        (reply) => {
-          const recordId = reply?.data?.id;
-          if (recordId === undefined || recordId === null || recordId === '') return;
-          void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
-          this.msgService.broadcast(TOPICS.segmentSynthesis, {});
-        },
-        // a failed synthesis is silent: the button stays for another try
-        () => undefined,
-      );
+    const query = { parentId: params?.parentId, parentType: params?.parentType };
+    // a failed synthesis is silent: the button stays for another try
+    const reply = await this.kzHttpProvider.httpGet<{ id?: unknown }>(DUB_SYNTHESIS_PATH, query, true, MEDIA_JOB).catch(() => undefined);
+    const recordId = synthesizedRecordId(reply);
+    if (recordId !== undefined) await openSynthesizedRecord(this.nav, this.msgService, recordId, this.host.nativeElement);
   }
 
   goHome(): Promise<void> {
