@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, type DeviceProfile } from './support/app';
+import { openApp, tapsFree, visible, type DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
 import { focusWithArrows, pressWithRemote } from './support/remote';
 import { injectFault, resetServer, sessionFor } from './support/server';
@@ -12,11 +12,6 @@ const BATCH_CREATE = '/english/lumaKoVinSchool!batchCreateGrade.action';
 /** The page last pushed, by route name (its page may not be built yet). */
 function lastPush(page: Page): Promise<{ name: string; params: Record<string, unknown> } | undefined> {
   return page.evaluate(() => window.kzDebug!.probes['lastPush']?.() as { name: string; params: Record<string, unknown> } | undefined);
-}
-
-/** The app takes taps again: whatever a tap held off would have done has had its chance. */
-async function tapsFree(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.kz-tap-hold').count()).toBe(0);
 }
 
 /** The requests the app sent to a path. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
+import { openApp, tapsFree, visible } from './support/app';
 import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 
@@ -36,7 +36,7 @@ async function likeAs(code: string, recordId: number): Promise<void> {
 
 /** Pulls the list down as a finger would, once the page takes touches (not in a double tap's time after it opened). */
 async function pullDown(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.kz-tap-hold').count()).toBe(0);
+  await tapsFree(page);
   const box = (await rankPage(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lastToast, openApp, visible } from './support/app';
+import { lastToast, openApp, tapsFree, visible } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { sim } from './support/sim';
@@ -134,6 +134,7 @@ describe('the school tab', () => {
     const bar = memberRow(page, '小明').locator('.member-bar');
     await bar.waitFor();
     const box = (await bar.boundingBox())!;
+    await tapsFree(page);
     await page.mouse.click(box.x + 20, box.y + box.height / 2);
     await expect.poll(() => visible(page, 'userrecords-page kz-record-row').count()).toBe(2);
     expect(await page.locator('ion-alert').count()).toBe(0);

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 
 export type DeviceProfile = 'android-phone' | 'android-tv' | 'ios' | 'desktop-shell' | 'browser';
@@ -60,4 +60,9 @@ export function lastToast(page: Page): Promise<string> {
     .locator('ion-toast')
     .last()
     .evaluate((t) => (t as HTMLElement & { message: string }).message);
+}
+
+/** The app takes taps again: a tap held off while a page opens or a covered request runs would be lost. */
+export async function tapsFree(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.kz-tap-hold').count()).toBe(0);
 }
