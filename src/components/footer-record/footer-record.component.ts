@@ -53,7 +53,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
   readonly showUpload = linkedSignal(() => this.path() !== '');
   readonly playingRecord = signal(false);
   readonly recordRemainTime = signal(MAX_SECONDS);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
 
   private timerTask: TimerTask | undefined;
   private recordAudio: AudioPlayer | undefined;
@@ -63,7 +63,6 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ mic, stopCircle, volumeHigh });
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
     effect(() => {
       const path = this.path();
       if (path && this.recordAudio && this.recordAudio.getSrc() !== path) this.recordAudio.setSrc(path);

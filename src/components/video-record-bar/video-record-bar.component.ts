@@ -49,7 +49,7 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   readonly progress = signal(-1);
   readonly playing = signal(false);
   readonly loading = signal(false);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
   private touchLongTime = 0;
   private timerTask: TimerTask | undefined;
   private recordAudio: AudioPlayer | undefined;
@@ -61,7 +61,6 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
     const current = this.segmentRecord();
     if (current.path) this.progress.set(Number(current.duration) || 0);
   }

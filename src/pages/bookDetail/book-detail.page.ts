@@ -76,7 +76,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
     scrollTo: () => this.playLocateThumbnail(),
   });
   readonly ownRecording = new OwnRecordingPlayer();
-  readonly isTV = signal(this.deviceModel.isTV());
+  readonly isTV = this.deviceModel.isTV;
   protected readonly levelClass = levelClass;
   protected readonly hasScore = hasScore;
   private readonly synthesisGuard = new TapGuard();
@@ -86,7 +86,6 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   constructor() {
     super();
     addIcons({ play, pause, playCircle, stopCircle, volumeHigh, chevronForward });
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
   }
 
   ngOnInit(): void {

@@ -68,7 +68,7 @@ export class GradePage extends BasePage implements OnInit {
   readonly perms = signal<GradePerms | undefined>(undefined);
   readonly showGuanliyuan = signal(false);
   readonly shareInfo = signal<GradeShareInfo | undefined>(undefined);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
 
   readonly paged = new PagedList<GradeRow>({
     path: () => this.tabs[this.tabIndex()].url,
@@ -81,7 +81,6 @@ export class GradePage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    void this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
   }
 
   ngOnInit(): void {

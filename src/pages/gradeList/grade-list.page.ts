@@ -56,7 +56,7 @@ export class GradeListPage extends BasePage implements OnInit {
   readonly schoolId: unknown = injectNavParams<{ schoolId?: unknown }>().schoolId || 0;
   readonly title = signal('');
   readonly perms = signal<GradePerms | undefined>(undefined);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
 
   readonly paged = new PagedList<GradeRow>({
     path: LIST_GRADES_PATH,
@@ -74,7 +74,6 @@ export class GradeListPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ add, createOutline, peopleOutline });
-    void this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
   }
 
   ngOnInit(): void {

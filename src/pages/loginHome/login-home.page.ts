@@ -49,9 +49,7 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.popPagesNamed('LoginHomePage')));
-    void this.deviceModel.intAndGetDeviceType().then(() => {
-      if (this.deviceModel.isTV()) this.wxQr();
-    });
+    if (this.deviceModel.isTV()) this.wxQr();
   }
 
   ngOnDestroy(): void {

@@ -32,7 +32,7 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   readonly num = signal<MenuCounts | undefined>(undefined);
   readonly occurHttpError = signal(false);
   readonly shallAuth = signal(false);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
   isFirstIn = true;
   private readonly events = new Subscription();
   /** A home request has answered: from then on its outcome, not the stored login, drives `shallAuth`. */
@@ -44,10 +44,6 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
     super();
     this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin()));
     this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.shallAuth.set(true)));
-    this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
     void platformReady()
       .then(() => this.kzUser.initAndGet())
       .then(() => {
