@@ -32,6 +32,7 @@
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { isUnauthorised } from '../../providers/api-error';
 import { matchesRow } from '../../providers/count-update';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
@@ -205,7 +206,7 @@ export class PagedList<Row extends object = Record<string, unknown>> {
       if (generation !== this.generation) return complete(event);
       this.loadFinished.set(true);
       this.occurHttpError.set(true);
-      const unauthorised = (failure as { status?: unknown } | null)?.status === KzConfig.STATUS_NO_AUTH;
+      const unauthorised = isUnauthorised(failure);
       this.shallAuth.set(unauthorised);
       if (!unauthorised) void this.showFailure();
       return;

@@ -9,6 +9,7 @@ import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
+import { isUnauthorised } from '../../providers/api-error';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
@@ -77,7 +78,7 @@ export class LessonTvPage extends BasePage implements OnInit {
     try {
       data = (await this.kzHttpProvider.httpGet(LIST_SERIES_PATH, { school: this.schoolId }))?.data;
     } catch (failure) {
-      this.paged.shallAuth.set((failure as { status?: unknown } | null)?.status === KzConfig.STATUS_NO_AUTH);
+      this.paged.shallAuth.set(isUnauthorised(failure));
       return;
     }
     const series = readSeries(data);

@@ -14,6 +14,7 @@ import { NavRowComponent } from '../../components/nav-row/nav-row.component';
 import { LiteList } from '../../components/paged-list/lite-list';
 import { LOAD_FAILED_TEXT, type Completable } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
+import { isUnauthorised } from '../../providers/api-error';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { LazyOverlays } from '../../providers/lazy-overlays';
@@ -126,7 +127,7 @@ export class LessonPage extends BasePage implements OnInit, OnDestroy {
     } catch (failure) {
       this.loadFinished.set(true);
       this.occurHttpError.set(true);
-      this.shallAuth.set((failure as { status?: unknown } | null)?.status === KzConfig.STATUS_NO_AUTH);
+      this.shallAuth.set(isUnauthorised(failure));
       return;
     }
     this.categorys.set(readSeries(data));
@@ -175,7 +176,7 @@ export class LessonPage extends BasePage implements OnInit, OnDestroy {
       complete(event);
       this.loadFinished.set(true);
       this.occurHttpError.set(true);
-      const unauthorised = (failure as { status?: unknown } | null)?.status === KzConfig.STATUS_NO_AUTH;
+      const unauthorised = isUnauthorised(failure);
       this.shallAuth.set(unauthorised);
       if (!unauthorised) void this.overlays.toast(LOAD_FAILED_TEXT, 3000);
       return;

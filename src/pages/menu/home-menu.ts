@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { platformReady } from '@platform/platform-ready';
 import { progressClass, type ProgressClass } from '../../components/progress-count/progress-class';
 import { DeviceModel } from '../../providers/device-model';
+import { isUnauthorised } from '../../providers/api-error';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
@@ -81,8 +82,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
           this.homeAnswered = true;
           this.prefetch.dropCounts();
           this.occurHttpError.set(true);
-          this.shallAuth.set(failure?.status === KzConfig.STATUS_NO_AUTH);
-          if (failure?.status !== KzConfig.STATUS_NO_AUTH) console.error(failure?.message);
+          this.shallAuth.set(isUnauthorised(failure));
+          if (!isUnauthorised(failure)) console.error(failure?.message);
         },
       )
       .finally(() => this.menuLoads--);
