@@ -33,6 +33,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { isUnauthorised } from '../../providers/api-error';
+import { isRecord } from '../../providers/is-record';
 import { matchesRow } from '../../providers/count-update';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
@@ -260,10 +261,6 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     clearTimeout(this.refreshTimer);
     this.events.unsubscribe();
   }
-}
-
-function isRecord(row: unknown): boolean {
-  return row !== null && typeof row === 'object' && !Array.isArray(row);
 }
 
 function complete(event?: Completable): void {

@@ -2,7 +2,8 @@ import { computed, signal } from '@angular/core';
 import type { RecordedSegment } from '../../components/record-bar/record-bar.component';
 import type { SegmentCounts, SegmentRecording } from '../../components/recording/segment-recording';
 import type { ScoreInfo } from '../../components/score-badge/score-info';
-import { isRecord, readPageRow, type BookPageRow, type BookPagesReply, type BookParentInfo, type ContentRef, type RatingReply } from './book-page-row';
+import { isRecord } from '../../providers/is-record';
+import { readPageRow, type BookPageRow, type BookPagesReply, type BookParentInfo, type ContentRef, type RatingReply } from './book-page-row';
 
 /** The recording that runs on the book page. */
 export interface RecordStatus {

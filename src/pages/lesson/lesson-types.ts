@@ -1,4 +1,5 @@
 import { PageRoutes } from '../../providers/page-routes';
+import { isRecord } from '../../providers/is-record';
 
 export const LIST_SERIES_PATH = '/english/lesson!listSeries.action';
 export const LIST_LESSONS_PATH = '/english/lesson!listLessons.action';
@@ -24,14 +25,14 @@ export interface LessonGroup {
 /** The series of a series reply, leaving out entries that are not series. */
 export function readSeries(data: unknown): LessonSeries[] {
   const nodes = (data as { nodes?: unknown } | null | undefined)?.nodes;
-  return Array.isArray(nodes) ? nodes.filter((n): n is LessonSeries => isObject(n) && n['id'] !== undefined && n['id'] !== null) : [];
+  return Array.isArray(nodes) ? nodes.filter((n): n is LessonSeries => isRecord(n) && n['id'] !== undefined && n['id'] !== null) : [];
 }
 
 /** The groups of one page of lessons, each with only the lessons that are objects. */
 export function readGroups(data: unknown): LessonGroup[] {
   const groups = (data as { lessons?: unknown } | null | undefined)?.lessons;
   if (!Array.isArray(groups)) return [];
-  return groups.filter(isObject).map((g) => ({ lessons: Array.isArray(g['lessons']) ? (g['lessons'] as unknown[]).filter(isObject) as unknown as LessonItem[] : [] }));
+  return groups.filter(isRecord).map((g) => ({ lessons: Array.isArray(g['lessons']) ? (g['lessons'] as unknown[]).filter(isRecord) as unknown as LessonItem[] : [] }));
 }
 
 /** "3.2" for the second lesson of the third group, "4" for the only lesson of the fourth. */
@@ -45,6 +46,3 @@ export function lessonDetailRoute(item: LessonItem, withPageStyle: boolean): str
   return route?.getDetailRoute();
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { VideoPlayerApi } from '../../components/video/video-api';
+import { isRecord } from '../../providers/is-record';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
@@ -54,7 +55,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
     this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then(
       (reply) => {
         const data = reply?.data;
-        this.pageData.set(data && typeof data === 'object' && !Array.isArray(data) ? data : {});
+        this.pageData.set(isRecord(data) ? data : {});
         this.finishRemote.set(true);
       },
       () => undefined,
