@@ -1,9 +1,9 @@
 import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mic, stopCircle, volumeHigh } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { NavService } from '../../providers/nav.service';
@@ -35,7 +35,7 @@ interface RecordUploadReply {
   styleUrl: './footer-record.component.scss',
 })
 export class FooterRecordComponent implements AfterViewInit, OnDestroy {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
   private readonly nav = inject(NavService);
   private readonly deviceModel = inject(DeviceModel);
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -120,13 +120,10 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
   private async confirmRerecord(): Promise<boolean> {
     this.confirming = true;
     try {
-      const alert = await this.alertCtrl.create({
-        message: RERECORD_TEXT,
-        buttons: [{ text: '取消', role: 'cancel' }, { text: '确定', role: 'confirm' }],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
+      let confirmed = false;
+      const alert = await this.confirmAlert.open({ message: RERECORD_TEXT }, () => (confirmed = true));
+      await alert.onDidDismiss();
+      return confirmed;
     } catch {
       return false;
     } finally {

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +16,7 @@ import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { ShareComponent } from '../../components/share/share.component';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -54,7 +54,7 @@ export class GradePage extends BasePage implements OnInit {
   readonly loginAuth = inject(KzLoginAuth);
   private readonly nav = inject(NavService);
   private readonly deviceModel = inject(DeviceModel);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
   private readonly overlays = inject(LazyOverlays);
   private readonly share = viewChild(ShareComponent);
 
@@ -176,15 +176,7 @@ export class GradePage extends BasePage implements OnInit {
   private async confirmAction(event: Event | undefined, action: MemberAction, userId: GradeMember['id']): Promise<void> {
     event?.stopPropagation();
     const info = MEMBER_ACTIONS[action];
-    const alert = await this.alertCtrl.create({
-      header: 'Yuvelo提示',
-      message: info.message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.runAction(info.path, info.toast, userId) },
-      ],
-    });
-    await alert.present();
+    await this.confirmAlert.open({ header: 'Yuvelo提示', message: info.message }, () => void this.runAction(info.path, info.toast, userId));
   }
 
   private async runAction(path: string, toast: string, userId: GradeMember['id']): Promise<void> {

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +13,7 @@ import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -50,7 +50,7 @@ export class GradeListPage extends BasePage implements OnInit {
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
   private readonly kzHttpProvider = inject(KzHttpProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
   private readonly overlays = inject(LazyOverlays);
 
   readonly schoolId: unknown = injectNavParams<{ schoolId?: unknown }>().schoolId || 0;
@@ -119,15 +119,10 @@ export class GradeListPage extends BasePage implements OnInit {
 
   async editGradeAction(event: Event | undefined, row: GradeRow): Promise<void> {
     event?.stopPropagation();
-    const alert = await this.alertCtrl.create({
-      header: '修改班级名称',
-      inputs: [{ name: 'gradeName', type: 'text', value: (row.name ?? '').trim() }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: (data: { gradeName?: unknown } | undefined) => void this.rename(row.id, data?.gradeName) },
-      ],
-    });
-    await alert.present();
+    await this.confirmAlert.open(
+      { header: '修改班级名称', inputs: [{ name: 'gradeName', type: 'text', value: (row.name ?? '').trim() }] },
+      (values) => void this.rename(row.id, values?.['gradeName']),
+    );
   }
 
   private async rename(gradeId: GradeRow['id'], entered: unknown): Promise<void> {

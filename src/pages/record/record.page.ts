@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,6 +17,7 @@ import type { LearningRecordRow } from '../../components/record-row/learning-rec
 import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import type { HttpParams } from '../../providers/http-backend';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -50,7 +50,7 @@ export class RecordPage extends BasePage implements OnInit {
   readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
 
   readonly UPLOAD_TIME = KzConfig.RECORD_UPLOAD_TIME;
   readonly SCOORE = KzConfig.RECORD_SCOORE;
@@ -135,15 +135,7 @@ export class RecordPage extends BasePage implements OnInit {
 
   async deleteAction(event: Event | undefined, recordId: LearningRecordRow['id']): Promise<void> {
     event?.stopPropagation();
-    const alert = await this.alertCtrl.create({
-      header: 'Yuvelo提示',
-      message: '是否确认删除？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.removeRecord(recordId) },
-      ],
-    });
-    await alert.present();
+    await this.confirmAlert.open({ header: 'Yuvelo提示', message: '是否确认删除？' }, () => void this.removeRecord(recordId));
   }
 
   navToRecordContent(row: LearningRecordRow): void {
