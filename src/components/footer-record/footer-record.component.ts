@@ -9,6 +9,7 @@ import type { ApiReply } from '../../providers/kz-http.provider';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { AudioPlayer } from '../audio/audio-player';
+import { intoSignals, reportPlayback } from '../audio/playback-flags';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { UploadFields } from '../recording/segment-recording';
@@ -74,11 +75,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
     const element = this.audioElement()?.nativeElement;
     if (!element) return;
     const player = new AudioPlayer(element);
-    player.onPlay = () => this.playingRecord.set(true);
-    const stopped = () => this.playingRecord.set(false);
-    player.onPause = stopped;
-    player.onError = stopped;
-    player.onEnded = stopped;
+    reportPlayback(player, intoSignals(this.playingRecord));
     if (this.path()) player.setSrc(this.path());
     this.recordAudio = player;
   }

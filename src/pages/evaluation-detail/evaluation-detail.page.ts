@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { homeOutline, stopCircle, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
+import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import type { UserSummary } from '../../providers/kz-user';
 import { injectNavParams } from '../../providers/nav-params';
@@ -110,10 +111,7 @@ export class EvaluationDetailPage extends BasePage implements OnInit, OnDestroy 
 
 function playerWithFlag(element: HTMLAudioElement, playing: WritableSignal<boolean>): AudioPlayer {
   const player = new AudioPlayer(element);
-  player.onPlay = () => playing.set(true);
-  player.onPause = () => playing.set(false);
-  player.onError = () => playing.set(false);
-  player.onEnded = () => playing.set(false);
+  reportPlayback(player, intoSignals(playing));
   return player;
 }
 

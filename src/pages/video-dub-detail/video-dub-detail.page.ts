@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
+import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
 import type { SegmentCounts } from '../../components/recording/segment-recording';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
@@ -85,13 +86,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
 
   initAudio(): void {
     const player = new AudioPlayer(this.clipAudio().nativeElement);
-    player.onPlay = () => (this.playing.set(true), this.loading.set(false));
-    const stopped = () => (this.playing.set(false), this.loading.set(false));
-    player.onPause = stopped;
-    player.onError = stopped;
-    player.onEnded = stopped;
-    player.onWaiting = () => this.loading.set(true);
-    player.onCanplay = () => this.loading.set(false);
+    reportPlayback(player, intoSignals(this.playing, this.loading));
     this.musicPlayer = player;
   }
 
