@@ -4,9 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
@@ -15,6 +12,7 @@ import { PagedList, type Completable } from '../../components/paged-list/paged-l
 import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
+import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import { ShareComponent } from '../../components/share/share.component';
 import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
@@ -42,8 +40,8 @@ type GradeRow = GradeMember | LearningRecordRow;
 @Component({
   selector: 'grade-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonSegment, IonSegmentButton,
-    IonLabel, ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent, GradeMemberRowComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, SegmentTabs,
+    ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent, GradeMemberRowComponent,
     ShareComponent,
   ],
   templateUrl: './grade.page.html',
@@ -62,6 +60,7 @@ export class GradePage extends BasePage implements OnInit {
     { index: 0, title: '班级人员', url: '/english/lumaKoVinSchool!listGradeMembers.action' },
     { index: 1, title: '学习记录', url: '/davorazoza/record!publicRecords.action' },
   ] as const;
+  protected readonly tabTitles = this.tabs.map((tab) => tab.title);
   readonly gradeId: unknown = injectNavParams<{ gradeId?: unknown }>().gradeId;
   readonly tabIndex = signal<0 | 1>(0);
   readonly title = signal('');

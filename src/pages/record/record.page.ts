@@ -1,11 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -16,6 +13,7 @@ import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
+import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import type { HttpParams } from '../../providers/http-backend';
 import { ConfirmAlert } from '../../providers/confirm-alert';
 import { KzConfig } from '../../providers/kz-config';
@@ -38,7 +36,7 @@ interface RecordTab {
 @Component({
   selector: 'record-page',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio,
+    IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, IonRadioGroup, IonRadio,
     ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent,
   ],
   templateUrl: './record.page.html',
@@ -59,6 +57,7 @@ export class RecordPage extends BasePage implements OnInit {
     { url: '/davorazoza/record!listMy.action', title: '我的' },
     { url: '/davorazoza/record!publicRecords.action', title: '大家秀' },
   ];
+  protected readonly tabTitles = this.tabs.map((tab) => tab.title);
   readonly tabIndex = signal(0);
   readonly selectedValue = signal('');
   /** The parameters of the next loader: `order` after a sort choice, none after a tab change. */
