@@ -6,10 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
@@ -41,7 +40,7 @@ type GradeRow = GradeMember | LearningRecordRow;
   selector: 'grade-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, SegmentTabs,
-    ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent, GradeMemberRowComponent,
+    ListRefresher, ListFootComponent, RecordRowComponent, GradeMemberRowComponent,
     ShareComponent,
   ],
   templateUrl: './grade.page.html',

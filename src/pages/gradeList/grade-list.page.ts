@@ -9,10 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import { TOPICS } from '../../providers/kz-config';
@@ -40,7 +39,7 @@ export interface GradeRow {
   selector: 'gradeList-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent,
-    InfiniteScrollFooter, PromptComponent,
+    ListFootComponent,
   ],
   templateUrl: './grade-list.page.html',
   styleUrl: './grade-list.page.scss',

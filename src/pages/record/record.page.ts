@@ -6,10 +6,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
@@ -37,7 +36,7 @@ interface RecordTab {
   selector: 'record-page',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, IonRadioGroup, IonRadio,
-    ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent,
+    ListRefresher, ListFootComponent, RecordRowComponent,
   ],
   templateUrl: './record.page.html',
   styleUrl: './record.page.scss',
