@@ -22,8 +22,7 @@
  * footerShown, endShown, promptEmpty, promptError. Operations: getList / reloadList (new loader,
  * page 1), loadList(event?), doInfinite(event), doRefresh(refresher), onErrorRefresh(), retry(),
  * updateRow(id, change), markNeedReload(), enter(). `kzLiteList` is the current loader.
- * Put the page's own bus subscriptions into `events`: they end, with the refresh wait and the
- * login / logout subscriptions, when the page is destroyed.
+ * The refresh wait and the login / logout subscriptions end when the page is destroyed.
  *
  * View pieces: <kz-infinite-footer [list]="paged" [endLine]="true" /> (footer and end line) and
  *   <kz-prompt [showEmptyVal]="paged.promptEmpty()" [showError]="paged.promptError()"
@@ -31,10 +30,10 @@
  * and, on pages with pull-to-refresh, first inside ion-content: <kz-list-refresher [list]="paged" />
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { isUnauthorised } from '../../providers/api-error';
 import { isRecord } from '../../providers/is-record';
 import { matchesRow } from '../../providers/count-update';
+import { ignore } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -79,7 +78,6 @@ export class PagedList<Row extends object = Record<string, unknown>> {
   readonly shallAuth = signal(false);
   readonly needReload = signal(false);
   readonly moreData = signal(true);
-  readonly events = new Subscription();
   kzLiteList?: LiteList<Row>;
 
   readonly footerShown = computed(
@@ -225,8 +223,8 @@ export class PagedList<Row extends object = Record<string, unknown>> {
 
   private addEvents(): void {
     const { onLogin = 'none', onQuit = 'none' } = this.options;
-    if (onLogin !== 'none') this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin(onLogin)));
-    if (onQuit !== 'none') this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.heardQuit(onQuit)));
+    if (onLogin !== 'none') this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin(onLogin));
+    if (onQuit !== 'none') this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.heardQuit(onQuit));
   }
 
   private heardLogin(reaction: LoginReaction): void {
@@ -251,22 +249,21 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     try {
       const toast = await (await this.overlays.toasts()).create({ message: LOAD_FAILED_TEXT, duration: this.options.toastDuration, position: 'top' });
       await toast.present();
-    } catch {
-      // no toast layer: the prompt still tells
+    } catch (failure) {
+      ignore('no toast layer: the prompt still tells', failure);
     }
   }
 
   private destroy(): void {
     this.generation++;
     clearTimeout(this.refreshTimer);
-    this.events.unsubscribe();
   }
 }
 
 function complete(event?: Completable): void {
   try {
     event?.complete();
-  } catch {
-    // a footer or refresher that is already gone
+  } catch (failure) {
+    ignore('a footer or refresher that is already gone', failure);
   }
 }

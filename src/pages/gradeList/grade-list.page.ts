@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,6 +48,7 @@ export class GradeListPage extends BasePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly confirmAlert = inject(ConfirmAlert);
   private readonly overlays = inject(LazyOverlays);
@@ -85,7 +86,7 @@ export class GradeListPage extends BasePage implements OnInit {
   }
 
   addEvents(): void {
-    this.paged.events.add(this.msgService.subscribe(TOPICS.gradeAddReload, () => void this.reloadList()));
+    this.msgService.listen(TOPICS.gradeAddReload, () => void this.reloadList(), this.destroyRef);
   }
 
   getList(): Promise<void> {

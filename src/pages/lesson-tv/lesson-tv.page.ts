@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ export class LessonTvPage extends BasePage implements OnInit {
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly msgService = inject(MsgService);
   private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly schoolId: unknown = injectNavParams<{ schoolId?: unknown }>().schoolId || 0;
   readonly title = signal('');
@@ -63,13 +64,15 @@ export class LessonTvPage extends BasePage implements OnInit {
 
   /** Login and logout; the list's own logout handling empties the groups. */
   addEvents(): void {
-    this.paged.events.add(
-      this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
+    this.msgService.listen(
+      KzConfig.KZ_EVENT_TOPIC_LOGIN,
+      () => {
         this.paged.shallAuth.set(false);
         this.paged.needReload.set(true);
-      }),
+      },
+      this.destroyRef,
     );
-    this.paged.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.categorys.set([])));
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.categorys.set([]), this.destroyRef);
   }
 
   async getCategorys(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -10,7 +10,7 @@ import { ListFootComponent } from '../../components/list-foot/list-foot.componen
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
-import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
+import { listenRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import type { HttpParams } from '../../providers/http-backend';
@@ -43,6 +43,7 @@ interface RecordTab {
 })
 export class RecordPage extends BasePage implements OnInit {
   readonly msgService = inject(MsgService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly loginAuth = inject(KzLoginAuth);
   readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
@@ -85,9 +86,9 @@ export class RecordPage extends BasePage implements OnInit {
     this.paged.enter();
   }
 
-  /** The page's topics; they end with the list when the page is unloaded. */
+  /** The page's topics; they end when the page is unloaded. */
   addEvents(): void {
-    for (const subscription of subscribeRecordListTopics(this.msgService, this.paged)) this.paged.events.add(subscription);
+    listenRecordListTopics(this.msgService, this.paged, this.destroyRef);
   }
 
   getList(): Promise<void> {

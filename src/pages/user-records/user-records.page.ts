@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { ListFootComponent } from '../../components/list-foot/list-foot.componen
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
-import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
+import { listenRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -30,6 +30,7 @@ export const USER_RECORDS_PATH = '/davorazoza/record!listUserRecords.action';
 })
 export class UserRecordsPage extends BasePage implements OnInit {
   readonly msgService = inject(MsgService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly loginAuth = inject(KzLoginAuth);
   readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
@@ -57,9 +58,9 @@ export class UserRecordsPage extends BasePage implements OnInit {
     this.paged.enter();
   }
 
-  /** The page's topics; they end with the list when the page is unloaded. */
+  /** The page's topics; they end when the page is unloaded. */
   addEvents(): void {
-    for (const subscription of subscribeRecordListTopics(this.msgService, this.paged)) this.paged.events.add(subscription);
+    listenRecordListTopics(this.msgService, this.paged, this.destroyRef);
   }
 
   navToRecordContent(row: LearningRecordRow): void {

@@ -64,7 +64,7 @@ export class VideoListPage extends ContentListPage {
   }
 
   protected addEvents(): void {
-    this.paged.events.add(this.msgService.subscribe<GoalReply | null>(TOPICS.videoComplete, (reply) => this.heardComplete(reply)));
+    this.msgService.listen<GoalReply | null>(TOPICS.videoComplete, (reply) => this.heardComplete(reply), this.destroyRef);
   }
 
   private heardComplete(reply: GoalReply | null): void {
