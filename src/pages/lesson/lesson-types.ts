@@ -1,5 +1,6 @@
 import { PageRoutes } from '../../providers/page-routes';
 import { isRecord } from '../../providers/is-record';
+import { parentName } from '../parent-info';
 
 export const LIST_SERIES_PATH = '/english/lesson!listSeries.action';
 export const LIST_LESSONS_PATH = '/english/lesson!listLessons.action';
@@ -26,6 +27,11 @@ export interface LessonGroup {
 export function readSeries(data: unknown): LessonSeries[] {
   const nodes = (data as { nodes?: unknown } | null | undefined)?.nodes;
   return Array.isArray(nodes) ? nodes.filter((n): n is LessonSeries => isRecord(n) && n['id'] !== undefined && n['id'] !== null) : [];
+}
+
+/** The series of a series reply and the school's name, when it gives one. */
+export function readSeriesReply(data: unknown): { series: LessonSeries[]; name?: string } {
+  return { series: readSeries(data), name: isRecord(data) ? parentName(data) : undefined };
 }
 
 /** The groups of one page of lessons, each with only the lessons that are objects. */
