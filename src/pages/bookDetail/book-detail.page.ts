@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
 import { addIcons } from 'ionicons';
 import { chevronForward, pause, play, playCircle, stopCircle, volumeHigh } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { RecordBarComponent, type RecordedSegment } from '../../components/record-bar/record-bar.component';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
@@ -80,7 +79,8 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   protected readonly levelClass = levelClass;
   protected readonly hasScore = hasScore;
   private readonly synthesisGuard = new TapGuard();
-  private pauseEvent: Subscription | undefined;
+  private hearsPause = false;
+  private readonly destroyRef = inject(DestroyRef);
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -93,7 +93,9 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.pauseEvent ??= this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, () => this.pausePlayers());
+    if (this.hearsPause) return;
+    this.hearsPause = true;
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, () => this.pausePlayers(), this.destroyRef);
   }
 
   ionViewDidEnter(): void {
@@ -110,7 +112,6 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.pauseEvent?.unsubscribe();
     clearTimeout(this.scrollTimer);
     this.narration.destroy();
     this.ownRecording.destroy();

@@ -1,10 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoWechat } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
@@ -27,7 +28,7 @@ const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`
   templateUrl: './login-home.page.html',
   styleUrl: './login-home.page.scss',
 })
-export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
+export class LoginHomePage extends BasePage implements OnInit {
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
   private readonly deviceModel = inject(DeviceModel);
@@ -39,8 +40,8 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
 
   readonly isDev = KzConfig.isDev;
   readonly isIOS = this.kzDevice.isIOS();
-  /** The bus subscription and the WeChat streams; all end with the page. */
-  readonly events = new Subscription();
+  /** The bus subscription and the WeChat streams end with the page. */
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     super();
@@ -48,12 +49,8 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.popPagesNamed('LoginHomePage')));
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.popPagesNamed('LoginHomePage'), this.destroyRef);
     if (this.deviceModel.isTV()) this.wxQr();
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
   }
 
   wxLogin(): void {
@@ -79,7 +76,7 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
 
   /** Every code that WeChat delivers is exchanged for a session. */
   private follow(codes: Observable<string>, onFailure: (reason: unknown) => void): void {
-    this.events.add(codes.subscribe({ next: (code) => this.exchange(code), error: onFailure }));
+    codes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: (code) => this.exchange(code), error: onFailure });
   }
 
   private exchange(code: string): void {

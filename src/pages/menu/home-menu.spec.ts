@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiError } from '../../providers/api-error';
 import { DeviceModel } from '../../providers/device-model';
@@ -49,9 +50,11 @@ function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
       { provide: NavService, useValue: { push } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new MenuPage());
+  // the page's own injector: destroying it unloads the page
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = runInInjectionContext(injector, () => new MenuPage());
   const bus = TestBed.inject(MsgService);
-  return { page, requests, push, bus, adopted };
+  return { page, requests, push, bus, adopted, unload: () => injector.destroy() };
 }
 
 async function loaded(options: Parameters<typeof setup>[0] = {}) {
@@ -113,7 +116,7 @@ describe('HomeMenu', () => {
     });
 
     it('asks for no counts on later entries after a logout, until the next login', async () => {
-      const { page, requests, bus } = await loaded();
+      const { page, unload, requests, bus } = await loaded();
       bus.broadcast('kz_user_quit', {});
       page.ionViewDidEnter();
       expect([requests.length, page.shallAuth(), page.menus()]).toEqual([2, true, HOME]);
@@ -235,8 +238,8 @@ describe('HomeMenu', () => {
   });
 
   it('hears nothing once unloaded', async () => {
-    const { page, requests, bus } = await loaded();
-    page.ngOnDestroy();
+    const { page, unload, requests, bus } = await loaded();
+    unload();
     bus.broadcast('kz_user_login', {});
     expect(requests).toHaveLength(2);
   });

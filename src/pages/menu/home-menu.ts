@@ -1,5 +1,4 @@
-import { Directive, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Directive, inject, signal, type OnInit } from '@angular/core';
 import { platformReady } from '@platform/platform-ready';
 import { progressClass, type ProgressClass } from '../../components/progress-count/progress-class';
 import { DeviceModel } from '../../providers/device-model';
@@ -21,7 +20,7 @@ export { HOME_NUMBER_PATH, HOME_PATH };
  * what they draw.
  */
 @Directive()
-export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
+export abstract class HomeMenu extends BasePage implements OnInit {
   private readonly http = inject(KzHttpProvider);
   private readonly kzUser = inject(KzUser);
   private readonly deviceModel = inject(DeviceModel);
@@ -35,7 +34,6 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   readonly shallAuth = signal(false);
   readonly isTV = this.deviceModel.isTV;
   isFirstIn = true;
-  private readonly events = new Subscription();
   /** A home request has answered: from then on its outcome, not the stored login, drives `shallAuth`. */
   private homeAnswered = false;
   /** Home requests under way, each until its counts have answered: an entry then asks no counts of its own. */
@@ -43,8 +41,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin()));
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.shallAuth.set(true)));
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin());
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.shallAuth.set(true));
     void platformReady()
       .then(() => this.kzUser.initAndGet())
       .then(() => {
@@ -60,10 +58,6 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
     if (this.isFirstIn) this.isFirstIn = false;
     // Back from the login page, the login's own home request brings the counts.
     else if (!this.shallAuth() && !this.menuLoads) this.getNum();
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
   }
 
   getMenu(): Promise<void> {

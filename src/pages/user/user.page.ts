@@ -1,9 +1,8 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline, settingsOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AppVersionPlugin } from '@platform/app-version';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
@@ -24,7 +23,7 @@ import { BasePage } from '../base-page';
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
-export class UserPage extends BasePage implements OnInit, OnDestroy {
+export class UserPage extends BasePage implements OnInit {
   private readonly msgService = inject(MsgService);
   private readonly kzUser = inject(KzUser);
   private readonly kzDevice = inject(KzDevice);
@@ -37,7 +36,6 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
   readonly appVersionNo = signal('1.0.0');
   readonly userInfo = signal({ name: '', savePath: '' });
   readonly servicePhone = BUILD_SETTINGS.servicePhone;
-  readonly events = new Subscription();
 
   constructor() {
     super();
@@ -50,17 +48,11 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
     this.fillUser();
   }
 
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
-  }
-
   addEvents(): void {
-    this.events.add(
-      this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
-        this.fillUser();
-        this.fillNameFromDetail();
-      }),
-    );
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
+      this.fillUser();
+      this.fillNameFromDetail();
+    });
   }
 
   initAppVersion(): void {

@@ -1,4 +1,5 @@
-import { Directive, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { KeepAwakePlugin } from '@platform/keep-awake';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
@@ -23,7 +24,7 @@ export interface TvVideoReply {
  * restarts. Each page names its request and the title field it shows.
  */
 @Directive()
-export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy {
+export abstract class VideoTvPage extends BasePage implements OnInit {
   protected abstract readonly detailPath: string;
   protected abstract readonly idParam: 'id' | 'pid';
   protected abstract titleOf(data: TvVideoReply): unknown;
@@ -39,6 +40,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   readonly cycle = signal(this.kzMusicModel.getVideoCycle());
   playerApi?: VideoPlayerApi;
   private loopEvent?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
   private cycleChosen = false;
 
   constructor() {
@@ -70,11 +72,6 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
     if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
   }
 
-  ngOnDestroy(): void {
-    this.loopEvent?.unsubscribe();
-    this.loopEvent = undefined;
-  }
-
   setCycle(): void {
     this.cycleChosen = true;
     this.cycle.set(!this.cycle());
@@ -84,7 +81,8 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   onPlayerReady(api: VideoPlayerApi): void {
     this.playerApi = api;
     this.loopEvent?.unsubscribe();
-    this.loopEvent = api.media.ended.subscribe(() => {
+    // a new player replaces the old one's subscription; the last ends with the page
+    this.loopEvent = api.media.ended.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.cycle()) void api.media.play();
     });
   }
