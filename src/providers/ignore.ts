@@ -5,10 +5,10 @@ import { DEBUG_HOOKS } from './build-settings';
  * Simulated and development builds still log it, so a swallowed error shows in the tests and benches.
  */
 export function ignore(reason: string, failure?: unknown): void {
-  if (DEBUG_HOOKS) console.warn(`ignored (${reason}):`, failure);
+  if (DEBUG_HOOKS) console.warn(`ignored: ${reason}`, failure);
 }
 
-/** A promise whose failure is let pass as `ignore` says. */
-export function ignoring(pending: Promise<unknown> | undefined, reason: string): void {
-  pending?.catch((failure: unknown) => ignore(reason, failure));
+/** `ignore` as a rejection handler: `promise.catch(ignored('why it may fail'))`. */
+export function ignored(reason: string): (failure: unknown) => void {
+  return (failure) => ignore(reason, failure);
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ignored } from './ignore';
 import { KzConfig } from './kz-config';
 import { KzLoginAuth } from './kz-login-auth';
 import { KzUser } from './kz-user';
@@ -32,7 +33,7 @@ export class KzLogout {
     this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_QUIT, {});
     this.kzUser.quit().then(
       () => this.loginAuth.login(),
-      () => undefined,
+      ignored('the local session is gone anyway'),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ignored } from './ignore';
 import { KzStorage } from './kz-storage';
 
 /** The two playback settings, kept across restarts. */
@@ -25,7 +26,7 @@ export class KzMusicModel {
   setInterval(seconds: number): void {
     this.intervalChosen = true;
     this.interval.set(seconds);
-    this.kzStorage.setItem(KzMusicModel.INTERVAL_SECOND, String(seconds)).catch(() => undefined);
+    this.kzStorage.setItem(KzMusicModel.INTERVAL_SECOND, String(seconds)).catch(ignored('the setting holds for this run only'));
   }
 
   getVideoCycle(): boolean {
@@ -34,7 +35,7 @@ export class KzMusicModel {
 
   setVideoCycle(flag: boolean): void {
     this.videoCycle = flag;
-    this.kzStorage.setItem(KzMusicModel.VIDEO_CYCLE, flag ? 1 : 0).catch(() => undefined);
+    this.kzStorage.setItem(KzMusicModel.VIDEO_CYCLE, flag ? 1 : 0).catch(ignored('the setting holds for this run only'));
   }
 
   loadFromLocal(): Promise<void> {
@@ -44,14 +45,14 @@ export class KzMusicModel {
         // a choice made while the store was still reading is newer than what it holds
         if (Number.isFinite(seconds) && !this.intervalChosen) this.interval.set(seconds);
       },
-      () => undefined,
+      ignored('the default stays'),
     );
     const cycle = this.kzStorage.getItem<unknown>(KzMusicModel.VIDEO_CYCLE).then(
       (stored) => {
         if (Number(stored) === 1) this.videoCycle = true;
         else if (stored !== null && Number(stored) === 0) this.videoCycle = false;
       },
-      () => undefined,
+      ignored('the default stays'),
     );
     return Promise.all([interval, cycle]).then(() => undefined);
   }

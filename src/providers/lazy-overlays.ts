@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { ignored } from './ignore';
 
 /**
  * The framework's overlay controllers for the services that every page starts with. Each is loaded
@@ -28,6 +29,6 @@ export class LazyOverlays {
     return this.toasts()
       .then((ctrl) => ctrl.create({ message, duration, position }))
       .then((toast) => toast.present())
-      .catch(() => undefined);
+      .catch(ignored('no toast layer'));
   }
 }

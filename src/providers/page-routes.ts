@@ -1,4 +1,5 @@
 import type { DeviceModel } from './device-model';
+import { ignored } from './ignore';
 
 /** The list page and the detail page of a content type. */
 export class ContentRoute {
@@ -49,7 +50,7 @@ export class PageRoutes {
       (type) => {
         PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES)) : new Map();
       },
-      () => undefined,
+      ignored('the phone routes stay'),
     );
   }
 

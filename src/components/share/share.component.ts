@@ -1,5 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ignore } from '../../providers/ignore';
 import { KZWeChat, weChatShareFailureText } from '../../providers/kz-wechat';
 import { friendShareParams, timelineShareParams, type ShareContent } from './share-params';
 
@@ -63,8 +64,8 @@ export class ShareComponent {
     try {
       const toast = await this.toastCtrl.create({ message, duration: SHARE_TOAST_MS, position });
       await toast.present();
-    } catch {
-      // no toast layer: the outcome is simply not shown
+    } catch (failure) {
+      ignore('no toast layer: the outcome is simply not shown', failure);
     }
   }
 }

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ignored } from '../../providers/ignore';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLogout } from '../../providers/kz-logout';
@@ -62,7 +63,7 @@ export class AccountPage extends BasePage implements OnInit {
         this.userInfo.set(info);
         this.mobile.set(shownText(data.mobile));
       },
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 

@@ -19,6 +19,7 @@ import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { BaseUrlPipe } from '../../pipes/base-url.pipe';
 import type { CountUpdate } from '../../providers/count-update';
 import { DeviceModel } from '../../providers/device-model';
+import { ignored } from '../../providers/ignore';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -99,7 +100,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewWillLeave(): void {
@@ -108,7 +109,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   ngOnDestroy(): void {
@@ -124,7 +125,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
         this.initPlayerList();
         this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);
       },
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 
@@ -253,6 +254,6 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       .alerts()
       .then((ctrl) => ctrl.create({ header: ALERT_TITLE, subHeader, buttons: ['确定'], backdropDismiss: false }))
       .then((alert) => alert.present())
-      .catch(() => undefined);
+      .catch(ignored('no alert layer'));
   }
 }

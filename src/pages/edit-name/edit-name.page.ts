@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';
+import { ignored } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { LazyOverlays } from '../../providers/lazy-overlays';
@@ -56,7 +57,7 @@ export class EditNamePage extends BasePage implements OnInit {
         const name = detailName(reply?.data);
         if (name !== undefined && !this.typed) this.name.set(name);
       },
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 

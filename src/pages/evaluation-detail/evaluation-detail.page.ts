@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { homeOutline, stopCircle, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
+import { ignored } from '../../providers/ignore';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import type { UserSummary } from '../../providers/kz-user';
 import { injectNavParams } from '../../providers/nav-params';
@@ -90,7 +91,7 @@ export class EvaluationDetailPage extends BasePage implements OnInit, OnDestroy 
         if (base?.audioPath) this.audioPlayer1?.setSrc(base.audioPath);
         if (rate?.audioPath) this.audioPlayer2?.setSrc(rate.audioPath);
       },
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 

@@ -8,6 +8,7 @@ import { logoWechat } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
 import { DeviceModel } from '../../providers/device-model';
+import { ignored } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -56,7 +57,7 @@ export class LoginHomePage extends BasePage implements OnInit {
   wxLogin(): void {
     if (this.isDev) {
       const session = BUILD_SETTINGS.devSession;
-      if (session) this.loginAuth.saveLogin({ session: { code: session.code }, user: session.user }).catch(() => undefined);
+      if (session) this.loginAuth.saveLogin({ session: { code: session.code }, user: session.user }).catch(ignored('the session is not stored'));
       return;
     }
     this.follow(this.kzWeChat.oauth(), (reason) => this.toastError(weChatLoginFailureText(reason)));
@@ -82,7 +83,7 @@ export class LoginHomePage extends BasePage implements OnInit {
   private exchange(code: string): void {
     this.http.httpPost<LoginReply>(WECHAT_LOGIN, { code }).then(
       (reply) => {
-        if (isLoginReply(reply?.data)) this.loginAuth.saveLogin(reply.data).catch(() => undefined);
+        if (isLoginReply(reply?.data)) this.loginAuth.saveLogin(reply.data).catch(ignored('the session is not stored'));
         else this.toastError('登录失败');
       },
       () => this.toastError('登录失败'),

@@ -15,6 +15,7 @@ import { RecordRowComponent } from '../../components/record-row/record-row.compo
 import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import type { HttpParams } from '../../providers/http-backend';
 import { ConfirmAlert } from '../../providers/confirm-alert';
+import { ignore } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -144,15 +145,15 @@ export class RecordPage extends BasePage implements OnInit {
   private async removeRecord(recordId: LearningRecordRow['id']): Promise<void> {
     try {
       await this.kzHttpProvider.httpGet(REMOVE_RECORD_PATH, { recordId });
-    } catch {
-      return; // the HTTP client has said what there is to say
+    } catch (failure) {
+      return ignore('the HTTP client has said what there is to say', failure);
     }
     void this.paged.retry();
     try {
       const toast = await this.toastCtrl.create({ message: '已经删除', duration: TOAST_MS, position: 'top' });
       await toast.present();
-    } catch {
-      // no toast layer
+    } catch (failure) {
+      ignore('no toast layer', failure);
     }
   }
 }

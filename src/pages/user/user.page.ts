@@ -6,6 +6,7 @@ import { createOutline, settingsOutline } from 'ionicons/icons';
 import { AppVersionPlugin } from '@platform/app-version';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
+import { ignored } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -61,7 +62,7 @@ export class UserPage extends BasePage implements OnInit {
         (version) => {
           if (typeof version === 'string' && version) this.appVersionNo.set(version);
         },
-        () => undefined,
+        ignored('the default version shows'),
       );
     } else if (this.kzDevice.isDesktopApp()) {
       const version = this.desktop.getVersion();
@@ -87,7 +88,7 @@ export class UserPage extends BasePage implements OnInit {
         const name = detailName(reply?.data);
         if (name && !this.kzUser.isNeedLogin()) this.userInfo.update((info) => ({ ...info, name }));
       },
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { VideoPlayerApi } from '../../components/video/video-api';
+import { ignored } from '../../providers/ignore';
 import { isRecord } from '../../providers/is-record';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -60,16 +61,16 @@ export abstract class VideoTvPage extends BasePage implements OnInit {
         this.pageData.set(isRecord(data) ? data : {});
         this.finishRemote.set(true);
       },
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   setCycle(): void {

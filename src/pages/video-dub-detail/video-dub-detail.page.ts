@@ -18,6 +18,7 @@ import { VideoRecordBarComponent } from '../../components/video-record-bar/video
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
 import type { CountUpdate } from '../../providers/count-update';
+import { ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
@@ -71,7 +72,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   ngOnInit(): void {
     this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then(
       (reply) => this.takeItem(reply?.data),
-      () => undefined,
+      ignored('the HTTP client has said what there is to say'),
     );
   }
 
