@@ -1,25 +1,7 @@
 /*
  * PagedList: the state of a page that shows a server list page by page. A list page creates one
  * in a field initialiser (it needs an injection context) and binds its signals in the view.
- *
- *   readonly paged = new PagedList<BookRow>({
- *     path: () => this.href,                 // or a fixed text; read each time a loader is made
- *     params: () => ({ unCompleted: true }), // the page's own parameters for a new loader
- *     toastDuration: 3000,                   // "加载出现异常" at the top, after a failure other than 401
- *     onLogin: 'append',                     // 'append' | 'reload' | 'next-entry' | 'none' (default)
- *     onQuit: 'none',                        // 'none' (default) | 'empty' | 'empty-and-reset'
- *     promptTap: 'retry',                    // 'retry' (default) | 'login-or-retry'
- *     prompt: 'content',                     // 'full' (default: with the empty block) | 'content'
- *     footerHidesOnAuth: false,              // the footer also waits out a 401
- *     rowsField: 'rows',                     // where the rows lie in a reply
- *     ready: () => !!this.id,                // the page has what its request needs (default: a path)
- *     onReply: (data) => this.total.set(data.total), // the page's own extras of each applied reply
- *     parent: { missing, load },             // a list that hangs off another request (the lesson series)
- *     promptOver: () => this.series(),       // the rows the prompt speaks of, when they are not the list's
- *     foot: () => this.openBranch(),         // the branch whose footer shows, for a list of branches
- *   });
- *   ngOnInit() { this.paged.getList(); }                 // first load
- *   ionViewWillEnter() { this.paged.enter(); }           // pages whose reload waits for the next entry
+ * Its options, with an example: paged-list-options.ts.
  *
  * Read-only signals: list, loadFinished, occurHttpError, shallAuth, needReload, moreData; for the
  * view footerShown, endShown, promptEmpty, promptError. Operations: getList / reloadList (new loader,
@@ -30,9 +12,9 @@
  * loader. The refresh wait and the login / logout subscriptions end when the page is destroyed.
  *
  * View pieces: <kz-list-foot [list]="paged" [endLine]="true" /> (footer, end line and prompt) and,
- * on pages with pull-to-refresh, first inside ion-content: <kz-list-refresher [list]="paged" />
+ * on pages with pull-to-refresh, just before the foot: <kz-list-refresher [list]="paged" />
  */
-import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { isUnauthorised } from '../../providers/api-error';
 import { matchesRow } from '../../providers/count-update';
 import { ignore } from '../../providers/ignore';
@@ -43,59 +25,14 @@ import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { LiteList, type PagedReply } from './lite-list';
+import type { LoginReaction, PagedListOptions, QuitReaction } from './paged-list-options';
+import { RowSet, complete, type Completable, type PagedBranch } from './row-set';
 
-export type LoginReaction = 'append' | 'reload' | 'next-entry' | 'none';
-export type QuitReaction = 'none' | 'empty' | 'empty-and-reset';
-
-export interface PagedListOptions<Row> {
-  path: string | (() => string);
-  params?: () => HttpParams;
-  toastDuration: number;
-  onLogin?: LoginReaction;
-  onQuit?: QuitReaction;
-  promptTap?: 'retry' | 'login-or-retry';
-  prompt?: 'full' | 'content';
-  footerHidesOnAuth?: boolean;
-  rowsField?: string;
-  ready?: () => boolean;
-  onReply?: (data: PagedReply<Row>) => void;
-  /** While `missing()` (no series yet), a retry and a refresh ask for the parent again; a reload on entry always does. */
-  parent?: { missing: () => boolean; load: () => Promise<void> };
-  promptOver?: () => readonly unknown[];
-  foot?: () => PagedBranch<Row> | undefined;
-}
-
-/** What the infinite-scroll footer and the refresher hand over: something to complete. */
-export interface Completable {
-  complete(): unknown;
-}
+export type { LoginReaction, PagedListOptions, QuitReaction } from './paged-list-options';
+export type { Completable, PagedBranch } from './row-set';
 
 export const LOAD_FAILED_TEXT = '加载出现异常';
 export const REFRESH_WAIT_MS = 2000;
-
-/** One loader and its rows: the list itself, or one branch of it. */
-class RowSet<Row extends object> {
-  readonly rows = signal<readonly Row[]>([]);
-  readonly more = signal(true);
-  loader?: LiteList<Row>;
-  /** Bumped whenever the rows are emptied or the loader replaced: replies of older requests are dropped. */
-  generation = 0;
-  pending?: { generation: number; done: Promise<void> };
-
-  empty(): void {
-    this.generation++;
-    this.rows.set([]);
-  }
-}
-
-/** A list within the list: its own loader and rows; status, toast and prompt are the list's. */
-export interface PagedBranch<Row> {
-  readonly list: Signal<readonly Row[]>;
-  readonly moreData: Signal<boolean>;
-  loadList(event?: Completable): Promise<void>;
-  /** Its replies are dropped from now on. */
-  drop(): void;
-}
 
 export class PagedList<Row extends object = Record<string, unknown>> {
   private readonly http = inject(KzHttpProvider);
@@ -346,13 +283,5 @@ export class PagedList<Row extends object = Record<string, unknown>> {
     this.main.generation++;
     for (const set of this.branches) set.generation++;
     clearTimeout(this.refreshTimer);
-  }
-}
-
-function complete(event?: Completable): void {
-  try {
-    event?.complete();
-  } catch (failure) {
-    ignore('a footer or refresher that is already gone', failure);
   }
 }
