@@ -31,9 +31,6 @@ export class KzLogout {
 
   private quit(): void {
     this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_QUIT, {});
-    this.kzUser.quit().then(
-      () => this.loginAuth.login(),
-      ignored('the local session is gone anyway'),
-    );
+    this.kzUser.quit().then(() => this.loginAuth.login(), ignored('the local session is gone anyway'));
   }
 }

@@ -39,21 +39,15 @@ export class KzMusicModel {
   }
 
   loadFromLocal(): Promise<void> {
-    const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then(
-      (stored) => {
-        const seconds = stored === null || stored === undefined || stored === '' ? NaN : Number(stored);
-        // a choice made while the store was still reading is newer than what it holds
-        if (Number.isFinite(seconds) && !this.intervalChosen) this.interval.set(seconds);
-      },
-      ignored('the default stays'),
-    );
-    const cycle = this.kzStorage.getItem<unknown>(KzMusicModel.VIDEO_CYCLE).then(
-      (stored) => {
-        if (Number(stored) === 1) this.videoCycle = true;
-        else if (stored !== null && Number(stored) === 0) this.videoCycle = false;
-      },
-      ignored('the default stays'),
-    );
+    const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then((stored) => {
+      const seconds = stored === null || stored === undefined || stored === '' ? NaN : Number(stored);
+      // a choice made while the store was still reading is newer than what it holds
+      if (Number.isFinite(seconds) && !this.intervalChosen) this.interval.set(seconds);
+    }, ignored('the default stays'));
+    const cycle = this.kzStorage.getItem<unknown>(KzMusicModel.VIDEO_CYCLE).then((stored) => {
+      if (Number(stored) === 1) this.videoCycle = true;
+      else if (stored !== null && Number(stored) === 0) this.videoCycle = false;
+    }, ignored('the default stays'));
     return Promise.all([interval, cycle]).then(() => undefined);
   }
 }

@@ -40,18 +40,13 @@ export class PageRoutes {
   static adapterRouteMap = new Map<string, string>();
 
   static initRoutes(): void {
-    PageRoutes.routeMap = new Map(
-      Object.entries(CONTENT_ROUTES).map(([type, [list, detail]]) => [type, new ContentRoute(list, detail)]),
-    );
+    PageRoutes.routeMap = new Map(Object.entries(CONTENT_ROUTES).map(([type, [list, detail]]) => [type, new ContentRoute(list, detail)]));
   }
 
   static initAdapterRoutes(deviceModel: Pick<DeviceModel, 'intAndGetDeviceType'>): Promise<void> {
-    return deviceModel.intAndGetDeviceType().then(
-      (type) => {
-        PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES)) : new Map();
-      },
-      ignored('the phone routes stay'),
-    );
+    return deviceModel.intAndGetDeviceType().then((type) => {
+      PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES)) : new Map();
+    }, ignored('the phone routes stay'));
   }
 
   static getRoute(type: unknown, pageStyle: unknown = false): ContentRoute | undefined {

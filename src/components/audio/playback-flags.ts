@@ -14,11 +14,7 @@ export type PlaybackEvent = 'play' | 'pause' | 'ended' | 'error' | 'waiting' | '
  * start or a stop also ends the wait (the dubbing clips and takes); without it only "can play" and
  * an error end it, as the book and record players have it.
  */
-export function reportPlayback(
-  player: AudioPlayer,
-  report: (change: PlaybackChange, event: PlaybackEvent) => void,
-  settles = true,
-): void {
+export function reportPlayback(player: AudioPlayer, report: (change: PlaybackChange, event: PlaybackEvent) => void, settles = true): void {
   const settled = settles ? { loading: false } : {};
   player.onPlay = () => report({ playing: true, ...settled }, 'play');
   player.onPause = () => report({ playing: false, ...settled }, 'pause');

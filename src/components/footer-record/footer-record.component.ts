@@ -182,4 +182,3 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-

@@ -19,12 +19,7 @@ export interface ListStatus extends ListFoot {
   imports: [InfiniteScrollFooter, PromptComponent],
   host: { style: 'display: contents' },
   template: `<kz-infinite-footer [list]="list()" [endLine]="endLine()" />
-    <kz-prompt
-      [showEmptyVal]="list().promptEmpty()"
-      [showError]="list().promptError()"
-      [authVal]="list().shallAuth()"
-      (onErrorRefresh)="list().onErrorRefresh()"
-    />`,
+    <kz-prompt [showEmptyVal]="list().promptEmpty()" [showError]="list().promptError()" [authVal]="list().shallAuth()" (onErrorRefresh)="list().onErrorRefresh()" />`,
 })
 export class ListFootComponent {
   readonly list = input.required<ListStatus>();

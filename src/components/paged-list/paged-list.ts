@@ -61,12 +61,8 @@ export class PagedList<Row extends object = Record<string, unknown>> {
   });
   readonly endShown = computed(() => !this.options.foot && !this.occurHttpError() && !this.moreData());
   /** Off while an error shows, so that it turns on (and the prompt hears it) when a retry brings nothing. */
-  readonly promptEmpty = computed(
-    () => this.options.prompt !== 'content' && this.loadFinished() && !this.occurHttpError() && this.promptRows().length === 0,
-  );
-  readonly promptError = computed(
-    () => (this.occurHttpError() && this.promptRows().length === 0) || (this.options.prompt !== 'content' && this.shallAuth()),
-  );
+  readonly promptEmpty = computed(() => this.options.prompt !== 'content' && this.loadFinished() && !this.occurHttpError() && this.promptRows().length === 0);
+  readonly promptError = computed(() => (this.occurHttpError() && this.promptRows().length === 0) || (this.options.prompt !== 'content' && this.shallAuth()));
 
   private refreshTimer?: ReturnType<typeof setTimeout>;
 

@@ -55,16 +55,13 @@ export class AccountPage extends BasePage implements OnInit {
   }
 
   getUserInfo(): void {
-    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then(
-      (reply) => {
-        const data = reply?.data;
-        const info = data?.userInfo;
-        if (!info || typeof info !== 'object') return;
-        this.userInfo.set(info);
-        this.mobile.set(shownText(data.mobile));
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then((reply) => {
+      const data = reply?.data;
+      const info = data?.userInfo;
+      if (!info || typeof info !== 'object') return;
+      this.userInfo.set(info);
+      this.mobile.set(shownText(data.mobile));
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   protected userName(): string {

@@ -26,10 +26,7 @@ const THUMBNAIL_SCROLL_MS = 100;
 /** A picture book on a TV: one page at a time, its text, its picture over the seek bar, and the page thumbnails. */
 @Component({
   selector: 'book-detail-tv',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AudioCycleComponent, AudioProgressComponent,
-    EnterTextDirective,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AudioCycleComponent, AudioProgressComponent, EnterTextDirective],
   templateUrl: './book-detail-tv.page.html',
   styleUrl: './book-detail-tv.page.scss',
 })
@@ -86,12 +83,9 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then(
-      (reply) => {
-        if (this.book.load(reply?.data)) this.initPlayerList();
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
+      if (this.book.load(reply?.data)) this.initPlayerList();
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   initPlayerList(): void {

@@ -42,8 +42,20 @@ const ALERT_TITLE = 'Yuvelo提示';
 @Component({
   selector: 'page-book-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonSpinner,
-    IonProgressBar, AudioCycleComponent, RecordBarComponent, BaseUrlPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+    IonProgressBar,
+    AudioCycleComponent,
+    RecordBarComponent,
+    BaseUrlPipe,
   ],
   templateUrl: './book-detail.page.html',
   styleUrl: './book-detail.page.scss',
@@ -119,14 +131,11 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then(
-      (reply) => {
-        if (!this.book.load(reply?.data)) return;
-        this.initPlayerList();
-        this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
+      if (!this.book.load(reply?.data)) return;
+      this.initPlayerList();
+      this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   initPlayerList(): void {
@@ -222,18 +231,20 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       void this.showAlert('请完成其他部分剩余部分的录音');
       return;
     }
-    this.synthesisGuard.run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))?.then(
-      (reply) => {
-        const recordId = reply?.data?.id;
-        if (recordId === undefined || recordId === null || recordId === '') {
-          void this.showAlert('合成学习记录失败');
-          return;
-        }
-        void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
-        this.msgService.broadcast(TOPICS.segmentSynthesis, {});
-      },
-      () => void this.showAlert('合成学习记录失败'),
-    );
+    this.synthesisGuard
+      .run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))
+      ?.then(
+        (reply) => {
+          const recordId = reply?.data?.id;
+          if (recordId === undefined || recordId === null || recordId === '') {
+            void this.showAlert('合成学习记录失败');
+            return;
+          }
+          void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
+          this.msgService.broadcast(TOPICS.segmentSynthesis, {});
+        },
+        () => void this.showAlert('合成学习记录失败'),
+      );
   }
 
   gotoRankList(): void {

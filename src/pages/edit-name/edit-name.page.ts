@@ -52,13 +52,10 @@ export class EditNamePage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then(
-      (reply) => {
-        const name = detailName(reply?.data);
-        if (name !== undefined && !this.typed) this.name.set(name);
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then((reply) => {
+      const name = detailName(reply?.data);
+      if (name !== undefined && !this.typed) this.name.set(name);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   nameInput(event: Event): void {

@@ -81,18 +81,15 @@ export class EvaluationDetailPage extends BasePage implements OnInit, OnDestroy 
 
   getDetail(): void {
     // A failed request leaves the page empty; the HTTP client has handled a login or a missing number.
-    this.kzHttpProvider.httpGet(SEGMENT_DETAIL_PATH, { id: this.id }).then(
-      (reply) => {
-        if (this.unloaded) return;
-        const { base, rate, userInfo } = readEvaluation(reply?.data);
-        this.base.set(base);
-        this.rate.set(rate);
-        this.userInfo.set(userInfo);
-        if (base?.audioPath) this.audioPlayer1?.setSrc(base.audioPath);
-        if (rate?.audioPath) this.audioPlayer2?.setSrc(rate.audioPath);
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet(SEGMENT_DETAIL_PATH, { id: this.id }).then((reply) => {
+      if (this.unloaded) return;
+      const { base, rate, userInfo } = readEvaluation(reply?.data);
+      this.base.set(base);
+      this.rate.set(rate);
+      this.userInfo.set(userInfo);
+      if (base?.audioPath) this.audioPlayer1?.setSrc(base.audioPath);
+      if (rate?.audioPath) this.audioPlayer2?.setSrc(rate.audioPath);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   /** The model reading: on when paused, else off. Starting it pauses every other player. */

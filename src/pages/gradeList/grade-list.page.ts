@@ -37,10 +37,7 @@ export interface GradeRow {
 /** The classes of one school: rename in place, "+" to create, a class opens its page. */
 @Component({
   selector: 'gradeList-page',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent,
-    ListFootComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent, ListFootComponent],
   templateUrl: './grade-list.page.html',
   styleUrl: './grade-list.page.scss',
 })

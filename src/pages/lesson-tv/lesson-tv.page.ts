@@ -15,9 +15,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
-import {
-  LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, readSeriesReply, type LessonGroup, type LessonItem, type LessonSeries,
-} from '../lesson/lesson-types';
+import { LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, readSeriesReply, type LessonGroup, type LessonItem, type LessonSeries } from '../lesson/lesson-types';
 
 /** The app carries number pictures for the first thirty groups; later ones show the number itself. */
 export const NUMBER_PICTURES = 30;

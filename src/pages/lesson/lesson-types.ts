@@ -38,7 +38,7 @@ export function readSeriesReply(data: unknown): { series: LessonSeries[]; name?:
 export function readGroups(data: unknown): LessonGroup[] {
   const groups = (data as { lessons?: unknown } | null | undefined)?.lessons;
   if (!Array.isArray(groups)) return [];
-  return groups.filter(isRecord).map((g) => ({ lessons: Array.isArray(g['lessons']) ? (g['lessons'] as unknown[]).filter(isRecord) as unknown as LessonItem[] : [] }));
+  return groups.filter(isRecord).map((g) => ({ lessons: Array.isArray(g['lessons']) ? ((g['lessons'] as unknown[]).filter(isRecord) as unknown as LessonItem[]) : [] }));
 }
 
 /** "3.2" for the second lesson of the third group, "4" for the only lesson of the fourth. */
@@ -51,4 +51,3 @@ export function lessonDetailRoute(item: LessonItem, withPageStyle: boolean): str
   const route = PageRoutes.getRoute(item.objectType, withPageStyle ? item.pageStyle : false);
   return route?.getDetailRoute();
 }
-

@@ -18,8 +18,15 @@ import { NavService } from '../../providers/nav.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 import {
-  LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, lessonNumber, readGroups, readSeriesReply,
-  type LessonGroup, type LessonItem, type LessonSeries,
+  LIST_LESSONS_PATH,
+  LIST_SERIES_PATH,
+  lessonDetailRoute,
+  lessonNumber,
+  readGroups,
+  readSeriesReply,
+  type LessonGroup,
+  type LessonItem,
+  type LessonSeries,
 } from './lesson-types';
 
 const key = (id: unknown) => String(id);

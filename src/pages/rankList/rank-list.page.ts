@@ -30,10 +30,7 @@ interface RankListParams {
  */
 @Component({
   selector: 'rank-list',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SegmentTabs,
-    ListRefresher, PromptComponent, RankRowComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SegmentTabs, ListRefresher, PromptComponent, RankRowComponent],
   templateUrl: './rank-list.page.html',
   styleUrl: './rank-list.page.scss',
 })

@@ -35,10 +35,7 @@ interface RecordTab {
 /** The "学习记录" tab: the user's own records (deletable) and everyone's (sortable). */
 @Component({
   selector: 'record-page',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, IonRadioGroup, IonRadio,
-    ListRefresher, ListFootComponent, RecordRowComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, IonRadioGroup, IonRadio, ListRefresher, ListFootComponent, RecordRowComponent],
   templateUrl: './record.page.html',
   styleUrl: './record.page.scss',
 })

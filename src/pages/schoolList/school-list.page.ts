@@ -41,13 +41,7 @@ const MODES = {
     </ion-header>
     <ion-content>
       @for (row of paged.list(); track $index) {
-        <kz-nav-row
-          class="school-row"
-          [icon]="drawnIcon()"
-          [iconClass]="icon()"
-          [label]="row.name"
-          (click)="navToGradeListContent(row)"
-        />
+        <kz-nav-row class="school-row" [icon]="drawnIcon()" [iconClass]="icon()" [label]="row.name" (click)="navToGradeListContent(row)" />
       }
       <kz-list-foot [list]="paged" />
     </ion-content>`,

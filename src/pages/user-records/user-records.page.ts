@@ -23,9 +23,7 @@ export const USER_RECORDS_PATH = '/davorazoza/record!listUserRecords.action';
 /** The learning records of one user, opened from a class page for one of its members. */
 @Component({
   selector: 'userRecords-page',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, ListFootComponent, RecordRowComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, ListFootComponent, RecordRowComponent],
   templateUrl: './user-records.page.html',
 })
 export class UserRecordsPage extends BasePage implements OnInit {

@@ -58,12 +58,9 @@ export class UserPage extends BasePage implements OnInit {
 
   initAppVersion(): void {
     if (this.kzDevice.isNativeApp()) {
-      this.appVersion.getVersionNumber().then(
-        (version) => {
-          if (typeof version === 'string' && version) this.appVersionNo.set(version);
-        },
-        ignored('the default version shows'),
-      );
+      this.appVersion.getVersionNumber().then((version) => {
+        if (typeof version === 'string' && version) this.appVersionNo.set(version);
+      }, ignored('the default version shows'));
     } else if (this.kzDevice.isDesktopApp()) {
       const version = this.desktop.getVersion();
       if (version) this.appVersionNo.set(version);
@@ -83,13 +80,10 @@ export class UserPage extends BasePage implements OnInit {
    * from the user detail.
    */
   private fillNameFromDetail(): void {
-    this.http.httpGet<UserDetail>(USER_DETAIL_PATH, {}, false).then(
-      (reply) => {
-        const name = detailName(reply?.data);
-        if (name && !this.kzUser.isNeedLogin()) this.userInfo.update((info) => ({ ...info, name }));
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.http.httpGet<UserDetail>(USER_DETAIL_PATH, {}, false).then((reply) => {
+      const name = detailName(reply?.data);
+      if (name && !this.kzUser.isNeedLogin()) this.userInfo.update((info) => ({ ...info, name }));
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   private fillUser(): void {

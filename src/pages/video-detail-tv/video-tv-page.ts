@@ -55,14 +55,11 @@ export abstract class VideoTvPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then(
-      (reply) => {
-        const data = reply?.data;
-        this.pageData.set(isRecord(data) ? data : {});
-        this.finishRemote.set(true);
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then((reply) => {
+      const data = reply?.data;
+      this.pageData.set(isRecord(data) ? data : {});
+      this.finishRemote.set(true);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   ionViewDidEnter(): void {

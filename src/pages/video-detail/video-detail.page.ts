@@ -31,8 +31,19 @@ import { ANIMATION_DETAIL_PATH, latestRecordingPath, type AnimationDetail } from
 @Component({
   selector: 'page-video-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
-    VideoComponent, CompleteCheckComponent, FooterRecordComponent, TimeFormatPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    VideoComponent,
+    CompleteCheckComponent,
+    FooterRecordComponent,
+    TimeFormatPipe,
   ],
   templateUrl: './video-detail.page.html',
   styleUrl: './video-detail.page.scss',
@@ -57,15 +68,12 @@ export class VideoDetailPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<AnimationDetail>(ANIMATION_DETAIL_PATH, { id: this.navParams.id }).then(
-      (reply) => {
-        const data = reply?.data;
-        if (!data || typeof data !== 'object') return;
-        this.pageData.set(data);
-        this.finishRemote.set(true);
-      },
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<AnimationDetail>(ANIMATION_DETAIL_PATH, { id: this.navParams.id }).then((reply) => {
+      const data = reply?.data;
+      if (!data || typeof data !== 'object') return;
+      this.pageData.set(data);
+      this.finishRemote.set(true);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   ionViewDidEnter(): void {

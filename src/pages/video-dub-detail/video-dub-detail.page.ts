@@ -70,10 +70,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   ngOnInit(): void {
-    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then(
-      (reply) => this.takeItem(reply?.data),
-      ignored('the HTTP client has said what there is to say'),
-    );
+    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then((reply) => this.takeItem(reply?.data), ignored('the HTTP client has said what there is to say'));
   }
 
   ngAfterViewInit(): void {
