@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { lastToast, openApp, visible, type DeviceProfile } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
+import { pressWithRemote } from './support/remote';
 import { pressBack } from './support/sim';
 
 const SERIES = '/english/lesson!listSeries.action';
@@ -135,6 +136,30 @@ describe('the lesson tab on a TV box', () => {
     await backFrom(page, here);
     await card(0, 0).click();
     await expect.poll(() => lastPush(page)).toEqual({ name: 'book-detail-tv', params: { id: 102 } });
+  });
+
+  it('a failed series request shows the retry block; Enter on it asks for the series again and the first one opens', async () => {
+    const { page } = session;
+    await injectFault({ path: SERIES, status: 500 });
+    await openLessonTab(page, 'teacher', 'android-tv');
+    const retry = visible(page, 'page-lesson-tv .prompt-error');
+    await expect.poll(() => retry.innerText()).toBe('发生错误，请点击重试');
+    await pressWithRemote(page, retry);
+    await expect.poll(() => visible(page, 'page-lesson-tv .series-entry').allInnerTexts()).toEqual(['Unit 1 颜色和动物', 'Unit 2 问候']);
+    await expect.poll(() => visible(page, 'page-lesson-tv .group-row').count()).toBeGreaterThanOrEqual(10);
+    expect(await visible(page, 'page-lesson-tv .prompt-error').count()).toBe(0);
+  });
+
+  it('a dubbing lesson plays its video on the animation page', async () => {
+    const { page } = session;
+    await openLessonTab(page, 'teacher', 'android-tv');
+    await pressWithRemote(page, visible(page, 'page-lesson-tv .series-entry').nth(1));
+    await expect.poll(() => visible(page, 'page-lesson-tv .group-row').count()).toBe(3);
+    await pressWithRemote(page, visible(page, 'page-lesson-tv .group-row').nth(1).locator('.lesson-card').nth(1));
+    await expect.poll(() => lastPush(page)).toEqual({ name: 'VideoDetailTvPage', params: { id: 701 } });
+    const video = visible(page, 'page-video-detail-tv video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain('/media/animations/hello-song/video.mp4');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration > 0)).toBe(true);
   });
 
   it('a failed lessons request shows its toast and the rows stay', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lastToast, openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
-import { resetServer, sessionFor } from './support/server';
+import { injectFault, resetServer, sessionFor } from './support/server';
 
 const rowNames = (page: Page) => visible(page, 'record-page kz-record-row .record-row-name').allInnerTexts();
 
@@ -50,6 +50,16 @@ describe('the records tab', () => {
     await page.locator('ion-alert button', { hasText: '确定' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['小明']);
     await expect.poll(() => lastToast(page)).toBe('已经删除');
+  });
+
+  it('a failed delete leaves the list as it was, and the app logs the failure it let pass', async () => {
+    const { page } = session;
+    await openRecordsTab(page);
+    await injectFault({ path: '/davorazoza/record!removeRecord.action', status: 500 });
+    await visible(page, 'record-page .record-row-delete').first().click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect.poll(() => session.ignored.some((text) => text.includes('the HTTP client has said what there is to say'))).toBe(true);
+    expect(await rowNames(page)).toEqual(['小明', '小明']);
   });
 
   it('shows a like made on the record page when going back', async () => {

@@ -7,6 +7,8 @@ export interface BrowserSession {
   context: BrowserContext;
   /** Uncaught errors of the page since the test began. */
   pageErrors: string[];
+  /** Failures the app let pass on purpose since the test began (its simulated build logs them). */
+  ignored: string[];
 }
 
 /**
@@ -15,7 +17,7 @@ export interface BrowserSession {
  */
 export function useBrowser(viewport = { width: 400, height: 780 }): BrowserSession {
   let browser: Browser;
-  const session = { pageErrors: [] as string[] } as BrowserSession;
+  const session = { pageErrors: [] as string[], ignored: [] as string[] } as BrowserSession;
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
   });
@@ -27,6 +29,10 @@ export function useBrowser(viewport = { width: 400, height: 780 }): BrowserSessi
     session.page = await session.context.newPage();
     session.pageErrors = [];
     session.page.on('pageerror', (error) => session.pageErrors.push(String(error)));
+    session.ignored = [];
+    session.page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().startsWith('ignored: ')) session.ignored.push(message.text());
+    });
   });
   afterEach(async () => {
     await session.context?.close();

@@ -25,6 +25,19 @@ describe('animation detail', () => {
     expect([other.isCompleted, other.lastedLearningRecordInfo]).toEqual([false, {}]);
   });
 
+  it('serves a dubbing item as an animation, and still refuses an unknown id', async () => {
+    const child = await signedIn(app);
+    const detail = await child.data(child.get('/davorazoza/animation!detail.action', { id: 701 }));
+    expect(detail).toMatchObject({
+      id: 701,
+      enTitle: 'The Hello Song',
+      video: { path: `${BASE}/media/animations/hello-song/video.mp4` },
+      goalParams: { objectId: 701, objectType: 'animation', menu: 21 },
+    });
+    const unknown = await child.get('/davorazoza/animation!detail.action', { id: 9999 });
+    expect(unknown.statusCode).toBe(400);
+  });
+
   it.each([
     [501, 14],
     [505, 3725],

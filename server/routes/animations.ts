@@ -13,6 +13,13 @@ export function animationById(ctx: ServerContext, id: number): Animation {
   return animation;
 }
 
+/** A dubbing item is an animation to the server as well: its detail is served like one (the TV opens it so). */
+function detailContent(ctx: ServerContext, id: number): Animation {
+  const dubbing = ctx.catalogue.dubbing.get(id);
+  if (!dubbing) return animationById(ctx, id);
+  return { ...dubbing, objectType: 'animation', content: dubbing.lines.map((l) => l.en).join('\n') };
+}
+
 function goalReply(ctx: ServerContext, userId: number, animation: Animation) {
   const list = ctx.catalogue.lists.get(animation.listPid)!;
   const read = list.itemIds.filter((id) => ctx.state.isLearned(userId, id)).length;
@@ -24,7 +31,7 @@ function goalReply(ctx: ServerContext, userId: number, animation: Animation) {
 
 export function registerAnimationRoutes(api: Api, ctx: ServerContext): void {
   api.get('/davorazoza/animation!detail.action', ({ params, user }) => {
-    const animation = animationById(ctx, int(params, 'id'));
+    const animation = detailContent(ctx, int(params, 'id'));
     const latest = ctx.state.latestRecord(user.id, 'animation', animation.id);
     return {
       id: animation.id,

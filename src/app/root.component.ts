@@ -7,6 +7,7 @@ import { SplashScreenPlugin } from '@platform/splash-screen';
 import { StatusBarPlugin } from '@platform/status-bar';
 import { TextZoomPlugin } from '@platform/text-zoom';
 import { DeviceModel } from '../providers/device-model';
+import { ignored } from '../providers/ignore';
 import { KZApp } from '../providers/kz-app';
 import { KzConfig } from '../providers/kz-config';
 import { KzDevice } from '../providers/kz-device';
@@ -62,10 +63,7 @@ export class RootComponent {
 
   /** The tab frame and the home pages load while the session and the device type are read. */
   private preloadFirstPages(): void {
-    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage'] as const)
-      deepLink(name)
-        .load()
-        .catch(() => undefined);
+    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage'] as const) deepLink(name).load().catch(ignored('the page loads when it is opened'));
   }
 
   private async startUp(): Promise<void> {
@@ -76,7 +74,7 @@ export class RootComponent {
     const installed = this.kzDevice.isNativeApp();
     if (installed) {
       const scope = this.kzDevice.getDeviceType();
-      this.kzApp.checkUpdate(`${KzConfig.KZ_HTTP_BASE_URL}/rpc/apk!version.action?scope=app_lumakovin_${scope}`).catch(() => undefined);
+      this.kzApp.checkUpdate(`${KzConfig.KZ_HTTP_BASE_URL}/rpc/apk!version.action?scope=app_lumakovin_${scope}`).catch(ignored('the native side runs the update check'));
     }
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);

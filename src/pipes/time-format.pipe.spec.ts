@@ -17,6 +17,7 @@ describe('TimeFormatPipe', () => {
     [undefined, '00:00'],
     [null, '00:00'],
     ['abc', '00:00'],
+    [Number.NaN, '00:00'],
   ])('%j gives %s', (seconds, expected) => {
     expect(pipe.transform(seconds)).toBe(expected);
   });

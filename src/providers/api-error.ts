@@ -1,3 +1,5 @@
+import { KzConfig } from './kz-config';
+
 /** The one failure value of a GET or POST to the API server. */
 export class ApiError {
   constructor(
@@ -22,6 +24,16 @@ function parseBody(body: unknown): unknown {
   } catch {
     return body;
   }
+}
+
+/** The HTTP status a failure carries, if any. */
+export function failureStatus(failure: unknown): unknown {
+  return (failure as { status?: unknown } | null | undefined)?.status;
+}
+
+/** A 401: the session is gone and the HTTP client has already started the login. */
+export function isUnauthorised(failure: unknown): boolean {
+  return failureStatus(failure) === KzConfig.STATUS_NO_AUTH;
 }
 
 /** The server's message for the user inside a failure (`error.error`), or undefined. */

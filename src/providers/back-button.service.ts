@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppExitPlugin } from '@platform/app-exit';
+import { ignored } from './ignore';
 import { LazyOverlays } from './lazy-overlays';
 import { NavService } from './nav.service';
 
@@ -38,7 +39,7 @@ export class BackButtonService {
 
   async showExit(): Promise<void> {
     if (this.backButtonPressed) {
-      this.appExit.exitApp().catch(() => undefined);
+      this.appExit.exitApp().catch(ignored('the app stays open'));
       return;
     }
     this.backButtonPressed = true;

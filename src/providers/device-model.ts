@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { KZApp } from './kz-app';
 import { KzDevice } from './kz-device';
 
-/** Decides once whether the app runs as the TV edition. */
+/** Decides once, at start-up, whether the app runs as the TV edition; pages read `isTV` after that. */
 @Injectable({ providedIn: 'root' })
 export class DeviceModel {
   static readonly TYPE_DEVICE_TV = 'tv';
@@ -10,7 +10,13 @@ export class DeviceModel {
 
   private readonly kzApp = inject(KZApp);
   private readonly kzDevice = inject(KzDevice);
-  deviceType = '';
+  private readonly type = signal('');
+  /** False until start-up has asked; start-up asks before the first page is built. */
+  readonly isTV = computed(() => this.type() === DeviceModel.TYPE_DEVICE_TV);
+
+  get deviceType(): string {
+    return this.type();
+  }
 
   intAndGetDeviceType(): Promise<string> {
     if (this.deviceType) return Promise.resolve(this.deviceType);
@@ -25,12 +31,8 @@ export class DeviceModel {
     return Promise.resolve(this.keep(DeviceModel.TYPE_DEVICE_OTHER));
   }
 
-  isTV(): boolean {
-    return this.deviceType === DeviceModel.TYPE_DEVICE_TV;
-  }
-
   private keep(type: string): string {
-    this.deviceType = type;
+    this.type.set(type);
     return type;
   }
 }

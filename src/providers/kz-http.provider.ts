@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiError } from './api-error';
+import { ApiError, failureStatus, isUnauthorised } from './api-error';
 import { resolveAddress } from './api-address';
 import type { HttpBackend, HttpOptions, HttpParams } from './http-backend';
 import { KzConfig } from './kz-config';
@@ -65,9 +65,8 @@ export class KzHttpProvider {
   }
 
   handleError(failure: unknown): void {
-    const status = (failure as { status?: unknown } | null)?.status;
-    if (status === KzConfig.STATUS_NO_AUTH) this.loginAuth.login();
-    else if (status === KzConfig.STATUS_EDIT_MOBILE) void this.nav.push('EditPhonePage');
+    if (isUnauthorised(failure)) this.loginAuth.login();
+    else if (failureStatus(failure) === KzConfig.STATUS_EDIT_MOBILE) void this.nav.push('EditPhonePage');
   }
 
   /**

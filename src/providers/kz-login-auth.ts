@@ -3,6 +3,7 @@ import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { InAppBrowserPlugin, type InAppBrowserPage } from '@platform/in-app-browser';
 import { Subscription } from 'rxjs';
 import { isOwnOrigin } from './api-address';
+import { ignored } from './ignore';
 import { KzConfig } from './kz-config';
 import { KzDevice } from './kz-device';
 import { KzUser } from './kz-user';
@@ -59,7 +60,7 @@ export class KzLoginAuth {
       const reply = parseLoginReply(message);
       if (!reply) return;
       stop();
-      this.saveLogin(reply).catch(() => undefined);
+      this.saveLogin(reply).catch(ignored('the session is not stored'));
       win.close();
     });
     win.onClosed(stop);
@@ -74,14 +75,14 @@ export class KzLoginAuth {
         next: (url) => {
           if (isLoginDonePage(url)) void this.finishInBrowser(page, subscriptions);
         },
-        error: () => void page.executeScript('hybridProgessFail()').catch(() => undefined),
+        error: () => void page.executeScript('hybridProgessFail()').catch(ignored('the login window is gone')),
       }),
     );
     subscriptions.add(
       page.loadError().subscribe({
         next: () => {
           subscriptions.unsubscribe();
-          void page.close().catch(() => undefined);
+          void page.close().catch(ignored('the login window is gone'));
           void this.showLoadFailure();
         },
         // The load-stop watch above answers a failed stream.
@@ -96,13 +97,13 @@ export class KzLoginAuth {
       if (!reply) throw new Error('no login in the page');
       await this.saveLogin(reply);
     } catch {
-      await page.executeScript('hybridProgessFail()').catch(() => undefined);
+      await page.executeScript('hybridProgessFail()').catch(ignored('the login window is gone'));
       return;
     }
-    await page.executeScript('hybridProgessSucess()').catch(() => undefined);
+    await page.executeScript('hybridProgessSucess()').catch(ignored('the login window is gone'));
     setTimeout(() => {
       subscriptions.unsubscribe();
-      void page.close().catch(() => undefined);
+      void page.close().catch(ignored('the login window is gone'));
     }, HIDE_AFTER_SUCCESS_MS);
   }
 

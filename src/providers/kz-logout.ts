@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ignored } from './ignore';
 import { KzConfig } from './kz-config';
 import { KzLoginAuth } from './kz-login-auth';
 import { KzUser } from './kz-user';
@@ -30,9 +31,6 @@ export class KzLogout {
 
   private quit(): void {
     this.msgService.broadcast(KzConfig.KZ_EVENT_TOPIC_QUIT, {});
-    this.kzUser.quit().then(
-      () => this.loginAuth.login(),
-      () => undefined,
-    );
+    this.kzUser.quit().then(() => this.loginAuth.login(), ignored('the local session is gone anyway'));
   }
 }

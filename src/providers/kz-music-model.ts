@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ignored } from './ignore';
 import { KzStorage } from './kz-storage';
 
 /** The two playback settings, kept across restarts. */
@@ -28,7 +29,7 @@ export class KzMusicModel {
   setInterval(seconds: number): void {
     this.intervalChosen = true;
     this.interval.set(seconds);
-    this.kzStorage.setItem(KzMusicModel.INTERVAL_SECOND, String(seconds)).catch(() => undefined);
+    this.kzStorage.setItem(KzMusicModel.INTERVAL_SECOND, String(seconds)).catch(ignored('the setting holds for this run only'));
   }
 
   getVideoCycle(): boolean {
@@ -37,25 +38,19 @@ export class KzMusicModel {
 
   setVideoCycle(flag: boolean): void {
     this.videoCycle = flag;
-    this.kzStorage.setItem(KzMusicModel.VIDEO_CYCLE, flag ? 1 : 0).catch(() => undefined);
+    this.kzStorage.setItem(KzMusicModel.VIDEO_CYCLE, flag ? 1 : 0).catch(ignored('the setting holds for this run only'));
   }
 
   loadFromLocal(): Promise<void> {
-    const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then(
-      (stored) => {
-        const seconds = storedInterval(stored);
-        // a choice made while the store was still reading is newer than what it holds
-        if (seconds !== undefined && !this.intervalChosen) this.interval.set(seconds);
-      },
-      () => undefined,
-    );
-    const cycle = this.kzStorage.getItem<unknown>(KzMusicModel.VIDEO_CYCLE).then(
-      (stored) => {
-        if (Number(stored) === 1) this.videoCycle = true;
-        else if (stored !== null && Number(stored) === 0) this.videoCycle = false;
-      },
-      () => undefined,
-    );
+    const interval = this.kzStorage.getItem<unknown>(KzMusicModel.INTERVAL_SECOND).then((stored) => {
+      const seconds = storedInterval(stored);
+      // a choice made while the store was still reading is newer than what it holds
+      if (seconds !== undefined && !this.intervalChosen) this.interval.set(seconds);
+    }, ignored('the default stays'));
+    const cycle = this.kzStorage.getItem<unknown>(KzMusicModel.VIDEO_CYCLE).then((stored) => {
+      if (Number(stored) === 1) this.videoCycle = true;
+      else if (stored !== null && Number(stored) === 0) this.videoCycle = false;
+    }, ignored('the default stays'));
     return Promise.all([interval, cycle]).then(() => undefined);
   }
 }

@@ -3,6 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { toastPosition, type ToastPlace } from './toast-position';
+import { ignored } from './ignore';
 
 /**
  * The framework's overlay controllers for the services that every page starts with. Each is loaded
@@ -29,6 +30,6 @@ export class LazyOverlays {
     return this.toasts()
       .then((ctrl) => ctrl.create({ message, duration, ...toastPosition(position) }))
       .then((toast) => toast.present())
-      .catch(() => undefined);
+      .catch(ignored('no toast layer'));
   }
 }

@@ -1,3 +1,5 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { MsgService } from './msg.service';
 
 describe('MsgService', () => {
@@ -20,5 +22,21 @@ describe('MsgService', () => {
     sub.unsubscribe();
     bus.broadcast('segment_complete', { id: 1, count: 4 });
     expect(payloads).toEqual([{ id: 1, count: 3 }]);
+  });
+
+  it('hears a topic for the lifetime of the component that listens', () => {
+    const heard: string[] = [];
+    @Component({ template: '' })
+    class Listener {
+      constructor() {
+        inject(MsgService).listen('kz_user_login', () => heard.push('login'));
+      }
+    }
+    const bus = TestBed.inject(MsgService);
+    const fixture = TestBed.createComponent(Listener);
+    bus.broadcast('kz_user_login');
+    fixture.destroy();
+    bus.broadcast('kz_user_login');
+    expect(heard).toEqual(['login']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subject, Subscription, filter, map } from 'rxjs';
 
 /** What travels through the bus. */
@@ -23,5 +23,11 @@ export class MsgService {
         map((m) => m.payload as T),
       )
       .subscribe(callback);
+  }
+
+  /** `subscribe` for the lifetime of its caller: call it where `inject` works, or hand over the owner's DestroyRef. */
+  listen<T = unknown>(topic: string, callback: (payload: T) => void, owner: DestroyRef = inject(DestroyRef)): void {
+    const subscription = this.subscribe(topic, callback);
+    owner.onDestroy(() => subscription.unsubscribe());
   }
 }

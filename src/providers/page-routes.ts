@@ -1,5 +1,6 @@
 import type { DeviceModel } from './device-model';
 import type { PageName } from './page-links';
+import { ignored } from './ignore';
 
 /** The list page and the detail page of a content type. */
 export class ContentRoute {
@@ -44,12 +45,9 @@ export class PageRoutes {
   }
 
   static initAdapterRoutes(deviceModel: Pick<DeviceModel, 'intAndGetDeviceType'>): Promise<void> {
-    return deviceModel.intAndGetDeviceType().then(
-      (type) => {
-        PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES) as [PageName, PageName][]) : new Map();
-      },
-      () => undefined,
-    );
+    return deviceModel.intAndGetDeviceType().then((type) => {
+      PageRoutes.adapterRouteMap = type === 'tv' ? new Map(Object.entries(TV_ROUTES) as [PageName, PageName][]) : new Map();
+    }, ignored('the phone routes stay'));
   }
 
   static getRoute(type: unknown, pageStyle: unknown = false): ContentRoute | undefined {

@@ -7,6 +7,8 @@ import type { ComponentFixture } from '@angular/core/testing';
 export async function settle(fixture?: ComponentFixture<unknown>, turns = 1): Promise<void> {
   for (let turn = 0; turn < turns; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
   if (!fixture) return;
+  // drawn before the wait too: a view left dirty can keep the fixture from ever being stable
+  fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
 }

@@ -4,6 +4,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
+import { clockText } from '../../pipes/time-format.pipe';
 
 /** The narration's seek bar: it shows what the page gives it and reports the play button and seeks. */
 @Component({
@@ -75,11 +76,7 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
   }
 
   getDurationLabel(): string {
-    const total = this.duration();
-    if (!total) return '00:00';
-    const two = (n: number) => String(Math.floor(n)).padStart(2, '0');
-    const mmss = `${two((total / 60) % 60)}:${two(total % 60)}`;
-    return total < 3600 ? mmss : `${two(total / 3600)}:${mmss}`;
+    return clockText(this.duration());
   }
 }
 

@@ -1,3 +1,4 @@
+import { ignored } from '../../providers/ignore';
 import { AudioRegistry } from './audio-registry';
 
 type MediaEventName = 'play' | 'canplay' | 'pause' | 'timeupdate' | 'waiting' | 'loadedmetadata' | 'ended' | 'error';
@@ -41,8 +42,7 @@ export class AudioPlayer {
   }
 
   play(): void {
-    // A refused or interrupted start also arrives as the element's error or pause event.
-    this.audioElement?.play()?.catch(() => undefined);
+    this.audioElement?.play()?.catch(ignored('a refused start also arrives as an error or pause event'));
   }
 
   pause(): void {

@@ -2,6 +2,7 @@ import { Component, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { ignore } from '../../providers/ignore';
 import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
 import { isOn } from '../prompt/is-on';
 import type { GoalReply } from './goal-reply';
@@ -58,8 +59,9 @@ export class CompleteCheckComponent {
     try {
       const reply = await this.kzHttpProvider.httpPost<GoalReply>(this.checkStatus() ? GOAL_CANCEL : GOAL_COMPLETE, fields);
       if (reply?.data && typeof reply.data === 'object') this.statusChange.emit(reply.data);
-    } catch {
+    } catch (failure) {
       // the HTTP client has shown what there is to show (login, mobile number); the mark stays
+      ignore('the learned mark stays', failure);
     } finally {
       this.sending.set(false);
     }

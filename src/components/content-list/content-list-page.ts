@@ -1,4 +1,4 @@
-import { Directive, inject, type OnInit } from '@angular/core';
+import { DestroyRef, Directive, inject, type OnInit } from '@angular/core';
 import type { HttpParams } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
@@ -20,6 +20,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 @Directive()
 export abstract class ContentListPage<Row extends ContentListRow = ContentListRow> extends BasePage implements OnInit {
   protected readonly msgService = inject(MsgService);
+  protected readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(NavService);
   private readonly navParams = injectNavParams<{ href?: unknown; title?: unknown }>();
 
@@ -63,6 +64,6 @@ export abstract class ContentListPage<Row extends ContentListRow = ContentListRo
   /** The page's own fields of each reply. */
   protected abstract takeReply(data: PagedReply<Row>): void;
 
-  /** The page's own topic; put its subscription into `paged.events`. */
+  /** The page's own topic, heard for the page's lifetime (`msgService.listen` with `destroyRef`). */
   protected abstract addEvents(): void;
 }

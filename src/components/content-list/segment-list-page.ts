@@ -33,7 +33,7 @@ export abstract class SegmentListPage extends ContentListPage {
   }
 
   protected addEvents(): void {
-    this.paged.events.add(this.msgService.subscribe<CountUpdate | null>(this.countTopic, (update) => this.setRecords(update)));
+    this.msgService.listen<CountUpdate | null>(this.countTopic, (update) => this.setRecords(update), this.destroyRef);
   }
 
   private setRecords(update: CountUpdate | null): void {

@@ -28,9 +28,10 @@ describe('FooterRecordComponent', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (options: { message: string }) => {
+            create: async (options: { message: string; buttons: { text: string; handler?: () => unknown }[] }) => {
               alerts.push(options.message);
-              return { present: async () => undefined, onDidDismiss: async () => ({ role: alertRole }) };
+              const press = (text: string) => options.buttons.find((b) => b.text === text)?.handler?.();
+              return { present: async () => undefined, onDidDismiss: async () => (press(alertRole === 'confirm' ? '确定' : '取消'), {}) };
             },
           },
         },

@@ -1,14 +1,15 @@
 import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mic, stopCircle, volumeHigh } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
 import { AudioPlayer } from '../audio/audio-player';
+import { intoSignals, reportPlayback } from '../audio/playback-flags';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { UploadFields } from '../recording/segment-recording';
@@ -35,7 +36,7 @@ interface RecordUploadReply {
   styleUrl: './footer-record.component.scss',
 })
 export class FooterRecordComponent implements AfterViewInit, OnDestroy {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
   private readonly nav = inject(NavService);
   private readonly deviceModel = inject(DeviceModel);
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -53,7 +54,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
   readonly showUpload = linkedSignal(() => this.path() !== '');
   readonly playingRecord = signal(false);
   readonly recordRemainTime = signal(MAX_SECONDS);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
 
   private timerTask: TimerTask | undefined;
   private recordAudio: AudioPlayer | undefined;
@@ -63,10 +64,6 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ mic, stopCircle, volumeHigh });
-    this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
     effect(() => {
       const path = this.path();
       if (path && this.recordAudio && this.recordAudio.getSrc() !== path) this.recordAudio.setSrc(path);
@@ -78,11 +75,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
     const element = this.audioElement()?.nativeElement;
     if (!element) return;
     const player = new AudioPlayer(element);
-    player.onPlay = () => this.playingRecord.set(true);
-    const stopped = () => this.playingRecord.set(false);
-    player.onPause = stopped;
-    player.onError = stopped;
-    player.onEnded = stopped;
+    reportPlayback(player, intoSignals(this.playingRecord));
     if (this.path()) player.setSrc(this.path());
     this.recordAudio = player;
   }
@@ -124,16 +117,10 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
   private async confirmRerecord(): Promise<boolean> {
     this.confirming = true;
     try {
-      const alert = await this.alertCtrl.create({
-        message: RERECORD_TEXT,
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '确定', role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
+      let confirmed = false;
+      const alert = await this.confirmAlert.open({ message: RERECORD_TEXT }, () => (confirmed = true));
+      await alert.onDidDismiss();
+      return confirmed;
     } catch {
       return false;
     } finally {

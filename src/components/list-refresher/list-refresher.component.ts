@@ -11,8 +11,8 @@ export interface Refreshable {
 }
 
 /**
- * Pull-to-refresh of a list page. Place it first inside ion-content; it takes the content's fixed
- * slot itself, as the framework's refresher must.
+ * Pull-to-refresh of a list page, anywhere directly inside ion-content (before the list's foot): it
+ * takes the content's fixed slot itself, as the framework's refresher must, so its place draws nothing.
  */
 @Component({
   selector: 'kz-list-refresher',

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { DestroyRef } from '@angular/core';
 import type { CountUpdate } from '../../providers/count-update';
 import { TOPICS } from '../../providers/kz-config';
 import type { MsgService } from '../../providers/msg.service';
@@ -14,14 +14,12 @@ export interface RecordListTarget {
  * The topics every record list hears: a new synthesis reloads it when next shown; a record page's
  * view and like counts go into the row with that id.
  */
-export function subscribeRecordListTopics(msgService: MsgService, list: RecordListTarget): Subscription[] {
+export function listenRecordListTopics(msgService: MsgService, list: RecordListTarget, owner: DestroyRef): void {
   const counted = (field: 'readCount' | 'praiseCount') => (update: CountUpdate | null | undefined) => {
     if (!update?.id || update.count === undefined || update.count === null) return;
     list.updateRow(update.id, (row) => ({ ...row, [field]: update.count }));
   };
-  return [
-    msgService.subscribe(TOPICS.segmentSynthesis, () => list.markNeedReload()),
-    msgService.subscribe<CountUpdate>(TOPICS.recordUpdateRead, counted('readCount')),
-    msgService.subscribe<CountUpdate>(TOPICS.recordUpdatePraise, counted('praiseCount')),
-  ];
+  msgService.listen(TOPICS.segmentSynthesis, () => list.markNeedReload(), owner);
+  msgService.listen<CountUpdate>(TOPICS.recordUpdateRead, counted('readCount'), owner);
+  msgService.listen<CountUpdate>(TOPICS.recordUpdatePraise, counted('praiseCount'), owner);
 }

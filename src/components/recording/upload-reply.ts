@@ -1,3 +1,4 @@
+import { isRecord } from '../../providers/is-record';
 import type { SegmentCounts, SegmentRecording, SegmentUploadReply } from './segment-recording';
 
 /** A recording the server says it stored: it names the stored file. */
@@ -6,13 +7,9 @@ export type StoredRecording = SegmentRecording & { path: string };
 /** The payload of a segment upload that carries the new recording. */
 export type UsableSegmentUpload = SegmentUploadReply & { segmentRecord: StoredRecording };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** `value` is a recording with the address of its file (an upload reply's `segmentRecord`, `audio`, ...). */
 export function carriesRecording(value: unknown): value is StoredRecording {
-  return isObject(value) && typeof value['path'] === 'string' && value['path'].trim() !== '';
+  return isRecord(value) && typeof value['path'] === 'string' && value['path'].trim() !== '';
 }
 
 /**
@@ -21,12 +18,12 @@ export function carriesRecording(value: unknown): value is StoredRecording {
  * recording stays. Counts that are not an object are left out.
  */
 export function readSegmentUpload(reply: unknown): UsableSegmentUpload | undefined {
-  const data = isObject(reply) ? reply['data'] : undefined;
-  if (!isObject(data) || !carriesRecording(data['segmentRecord'])) return undefined;
+  const data = isRecord(reply) ? reply['data'] : undefined;
+  if (!isRecord(data) || !carriesRecording(data['segmentRecord'])) return undefined;
   const counts = data['segmentInfo'];
   return {
     ...(data as SegmentUploadReply),
     segmentRecord: data['segmentRecord'],
-    segmentInfo: isObject(counts) ? (counts as SegmentCounts) : undefined,
+    segmentInfo: isRecord(counts) ? (counts as SegmentCounts) : undefined,
   };
 }

@@ -1,5 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ignore } from '../../providers/ignore';
 import { KZWeChat, weChatShareFailureText } from '../../providers/kz-wechat';
 import { friendShareParams, timelineShareParams, type ShareContent } from './share-params';
 import { toastPosition } from '../../providers/toast-position';
@@ -64,8 +65,8 @@ export class ShareComponent {
     try {
       const toast = await this.toastCtrl.create({ message, duration: SHARE_TOAST_MS, ...toastPosition(position) });
       await toast.present();
-    } catch {
-      // no toast layer: the outcome is simply not shown
+    } catch (failure) {
+      ignore('no toast layer: the outcome is simply not shown', failure);
     }
   }
 }

@@ -7,6 +7,7 @@ import { mic, pause, play, stop } from 'ionicons/icons';
 import { DeviceModel } from '../../providers/device-model';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { AudioPlayer } from '../audio/audio-player';
+import { intoSignals, reportPlayback } from '../audio/playback-flags';
 import { SEGMENT_UPLOAD_PATH } from '../record-bar/record-bar.component';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
@@ -51,7 +52,7 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   readonly progress = signal(-1);
   readonly playing = signal(false);
   readonly loading = signal(false);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
   private touchLongTime = 0;
   private timerTask: TimerTask | undefined;
   private recordAudio: AudioPlayer | undefined;
@@ -63,10 +64,6 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
     const current = this.segmentRecord();
     if (current.path) this.progress.set(Number(current.duration) || 0);
   }
@@ -114,17 +111,11 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
 
   private createPlayer(): AudioPlayer {
     const player = new AudioPlayer(this.audioElement().nativeElement);
-    player.onPlay = () => (this.playing.set(true), this.loading.set(false));
-    player.onPause = () => (this.playing.set(false), this.loading.set(false));
-    player.onWaiting = () => this.loading.set(true);
-    player.onCanplay = () => this.loading.set(false);
-    const over = () => {
-      this.playing.set(false);
-      this.loading.set(false);
-      this.dropPlayer();
-    };
-    player.onEnded = over;
-    player.onError = over;
+    const show = intoSignals(this.playing, this.loading);
+    reportPlayback(player, (change, event) => {
+      show(change);
+      if (event === 'ended' || event === 'error') this.dropPlayer();
+    });
     return player;
   }
 

@@ -18,10 +18,3 @@ export class AutoHide {
     clearTimeout(this.timer);
   }
 }
-
-/** A length as minutes and seconds ("mm:ss", minutes past 99 as they come), fractions dropped. */
-export function formatClock(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
-}

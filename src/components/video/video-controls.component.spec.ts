@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { formatClock } from './auto-hide';
 import { VideoControlsComponent } from './video-controls.component';
 import { VideoMedia } from './video-media';
 import { present } from '../../testing/present';
@@ -76,12 +75,4 @@ describe('VideoControlsComponent', () => {
     await render();
     expect(fixture.componentInstance.toggles).toBe(1);
   });
-
-  it.each([
-    [0, '00:00'],
-    [59.9, '00:59'],
-    [61, '01:01'],
-    [3725, '62:05'],
-    [Number.NaN, '00:00'],
-  ])('formats %s seconds as %s', (seconds, text) => expect(formatClock(seconds)).toBe(text));
 });

@@ -2,7 +2,8 @@ import { Component, OnDestroy, computed, effect, input, output } from '@angular/
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { contract, expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
-import { AutoHide, formatClock } from './auto-hide';
+import { clockText } from '../../pipes/time-format.pipe';
+import { AutoHide } from './auto-hide';
 import type { VideoMedia } from './video-media';
 
 export const CONTROLS_HIDE_DELAY_MS = 4000;
@@ -24,7 +25,7 @@ export class VideoControlsComponent implements OnDestroy {
 
   private readonly autoHide = new AutoHide(CONTROLS_HIDE_DELAY_MS);
   protected readonly visible = computed(() => !this.media().playing() || this.autoHide.awake());
-  protected readonly totalTime = computed(() => formatClock(this.media().duration()));
+  protected readonly totalTime = computed(() => clockText(this.media().duration()));
   protected readonly playedPercent = computed(() => {
     const duration = this.media().duration();
     return duration > 0 ? `${Math.min(100, (this.media().currentTime() / duration) * 100)}%` : '0%';

@@ -1,4 +1,5 @@
 import { Observable, distinctUntilChanged, map, merge, fromEvent, startWith, skip } from 'rxjs';
+import { ignored } from '../../providers/ignore';
 
 interface WebkitDocument {
   webkitFullscreenElement?: Element | null;
@@ -43,12 +44,12 @@ export function fullscreenChanges(doc: Document, player: Element, video: HTMLVid
 /** The kit's full-screen button: enter with the whole player (so its controls stay), or leave. */
 export function toggleFullscreen(doc: Document, player: HTMLElement, video: HTMLVideoElement): void {
   if (isPlayerFullscreen(doc, player, video)) {
-    if (doc.exitFullscreen) void doc.exitFullscreen().catch(() => undefined);
+    if (doc.exitFullscreen) void doc.exitFullscreen().catch(ignored('full screen stays'));
     else (doc as WebkitDocument).webkitExitFullscreen?.();
     return;
   }
   const webkitPlayer = player as WebkitElement;
-  if (player.requestFullscreen) void player.requestFullscreen().catch(() => undefined);
+  if (player.requestFullscreen) void player.requestFullscreen().catch(ignored('full screen refused'));
   else if (webkitPlayer.webkitRequestFullscreen) webkitPlayer.webkitRequestFullscreen();
   else (video as WebkitElement).webkitEnterFullscreen?.();
 }

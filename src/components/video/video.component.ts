@@ -1,5 +1,5 @@
-import { AfterViewInit, Component, DOCUMENT, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { AfterViewInit, Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { MsgService } from '../../providers/msg.service';
@@ -40,7 +40,7 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   protected readonly media = signal<VideoMedia | undefined>(undefined);
   protected readonly fullscreen = signal(false);
   private source?: VideoSource;
-  private fullscreenSub?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     effect(() => {
@@ -70,10 +70,12 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   }
 
   initEvents(): void {
-    this.fullscreenSub = fullscreenChanges(this.document, this.player().nativeElement, this.videoEle().nativeElement).subscribe((entered) => {
-      this.fullscreen.set(entered);
-      this.msgService.broadcast(entered ? KzConfig.KZ_VIDEO_FULLSCREEN : KzConfig.KZ_VIDEO_UNFULLSCREEN, {});
-    });
+    fullscreenChanges(this.document, this.player().nativeElement, this.videoEle().nativeElement)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entered) => {
+        this.fullscreen.set(entered);
+        this.msgService.broadcast(entered ? KzConfig.KZ_VIDEO_FULLSCREEN : KzConfig.KZ_VIDEO_UNFULLSCREEN, {});
+      });
   }
 
   protected toggleFullscreen(): void {
@@ -85,7 +87,6 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.fullscreenSub?.unsubscribe();
     this.source?.detach();
     this.media()?.dispose();
   }

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiError } from '../../providers/api-error';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -20,8 +21,10 @@ function setup(reply: unknown = { data: { userInfo: { name: '小明' }, mobile: 
     ],
   });
   const bus = TestBed.inject(MsgService);
-  const page = TestBed.runInInjectionContext(() => new AccountPage());
-  return { page, get, nav, bus, logout };
+  // the page's own injector: destroying it unloads the page
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = runInInjectionContext(injector, () => new AccountPage());
+  return { page, get, nav, bus, logout, unload: () => injector.destroy() };
 }
 
 describe('AccountPage', () => {
@@ -68,10 +71,10 @@ describe('AccountPage', () => {
   });
 
   it('hears nothing once unloaded', async () => {
-    const { page, bus } = setup();
+    const { page, unload, bus } = setup();
     page.ngOnInit();
     await settle();
-    page.ngOnDestroy();
+    unload();
     bus.broadcast('edit-phone', { mobile: '13912345678' });
     expect(page.mobile()).toBe('13800000001');
   });

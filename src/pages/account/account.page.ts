@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subscription } from 'rxjs';
+import { ignored } from '../../providers/ignore';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLogout } from '../../providers/kz-logout';
@@ -27,7 +27,7 @@ type UserInfo = NonNullable<UserDetail['userInfo']>;
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
 })
-export class AccountPage extends BasePage implements OnInit, OnDestroy {
+export class AccountPage extends BasePage implements OnInit {
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly msgService = inject(MsgService);
   private readonly logout = inject(KzLogout);
@@ -36,7 +36,7 @@ export class AccountPage extends BasePage implements OnInit, OnDestroy {
   readonly userInfo = signal<UserInfo | undefined>(undefined);
   readonly mobile = signal('');
   needReload = false;
-  readonly events = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.addEvents();
@@ -49,26 +49,19 @@ export class AccountPage extends BasePage implements OnInit, OnDestroy {
     this.getUserInfo();
   }
 
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
-  }
-
   addEvents(): void {
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => (this.needReload = true)));
-    this.events.add(this.msgService.subscribe<{ mobile?: unknown } | null>(TOPICS.editPhone, (payload) => this.mobile.set(shownText(payload?.mobile))));
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => (this.needReload = true), this.destroyRef);
+    this.msgService.listen<{ mobile?: unknown } | null>(TOPICS.editPhone, (payload) => this.mobile.set(shownText(payload?.mobile)), this.destroyRef);
   }
 
   getUserInfo(): void {
-    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then(
-      (reply) => {
-        const data = reply?.data;
-        const info = data?.userInfo;
-        if (!info || typeof info !== 'object') return;
-        this.userInfo.set(info);
-        this.mobile.set(shownText(data.mobile));
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then((reply) => {
+      const data = reply?.data;
+      const info = data?.userInfo;
+      if (!info || typeof info !== 'object') return;
+      this.userInfo.set(info);
+      this.mobile.set(shownText(data.mobile));
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   protected userName(): string {

@@ -11,6 +11,7 @@ import { ScreenOrientationPlugin } from '@platform/screen-orientation';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { AudioProgressComponent } from '../../components/audio-progress/audio-progress.component';
 import { EnterTextDirective } from '../../directives/enter-text.directive';
+import { ignored } from '../../providers/ignore';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
@@ -60,19 +61,19 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.orientation.lock('landscape').catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.orientation.lock('landscape').catch(ignored('the screen keeps its orientation'));
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewWillLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.orientation.unlock().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.orientation.unlock().catch(ignored('the screen keeps its orientation'));
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   ngOnDestroy(): void {
@@ -82,12 +83,9 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then(
-      (reply) => {
-        if (this.book.load(reply?.data)) this.initPlayerList();
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
+      if (this.book.load(reply?.data)) this.initPlayerList();
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   initPlayerList(): void {
@@ -111,7 +109,7 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
 
   previewImage(): void {
     const cover = this.selectedItem().cover;
-    if (cover) this.photoViewer.show(cover).catch(() => undefined);
+    if (cover) this.photoViewer.show(cover).catch(ignored('no photo viewer'));
   }
 
   onModeChange(mode: number): void {

@@ -336,7 +336,7 @@ describe('BookDetailPage', () => {
     const narrate = vi.spyOn(page.narration, 'pause');
     bus.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {});
     expect(narrate).toHaveBeenCalledTimes(1);
-    page.ngOnDestroy();
+    fixture.destroy();
     bus.broadcast(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, {});
     expect(narrate).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, computed, inject, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,13 +13,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
 import { addIcons } from 'ionicons';
 import { chevronForward, pause, play, playCircle, stopCircle, volumeHigh } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { RecordBarComponent, type RecordedSegment } from '../../components/record-bar/record-bar.component';
 import { SegmentUploads, type SegmentOwner } from '../../components/recording/segment-uploads';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { BaseUrlPipe } from '../../pipes/base-url.pipe';
 import { DeviceModel } from '../../providers/device-model';
+import { ignored } from '../../providers/ignore';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -89,23 +89,20 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
     scrollTo: () => this.playLocateThumbnail(),
   });
   readonly ownRecording = new OwnRecordingPlayer();
-  readonly isTV = signal(this.deviceModel.isTV());
+  readonly isTV = this.deviceModel.isTV;
   private readonly bookOwner: SegmentOwner = { countTopic: TOPICS.segmentComplete, itemId: this.bookId };
   /** Per page: what its recorder's upload belongs to, also once this page is closed. */
   protected readonly segmentOwners = computed(() => (this.book.rows() ?? []).map((row): SegmentOwner => ({ ...this.bookOwner, rate: !!row.canRate })));
   protected readonly levelClass = levelClass;
   protected readonly hasScore = hasScore;
   private readonly synthesisGuard = new TapGuard();
-  private pauseEvent: Subscription | undefined;
+  private hearsPause = false;
+  private readonly destroyRef = inject(DestroyRef);
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
     addIcons({ play, pause, playCircle, stopCircle, volumeHigh, chevronForward });
-    this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {
@@ -113,11 +110,13 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.pauseEvent ??= this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, () => this.pausePlayers());
+    if (this.hearsPause) return;
+    this.hearsPause = true;
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, () => this.pausePlayers(), this.destroyRef);
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewWillLeave(): void {
@@ -126,25 +125,21 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   ngOnDestroy(): void {
-    this.pauseEvent?.unsubscribe();
     clearTimeout(this.scrollTimer);
     this.narration.destroy();
     this.ownRecording.destroy();
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then(
-      (reply) => {
-        if (!this.book.load(reply?.data)) return;
-        this.initPlayerList();
-        this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
+      if (!this.book.load(reply?.data)) return;
+      this.initPlayerList();
+      this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   initPlayerList(): void {
@@ -262,6 +257,6 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       .alerts()
       .then((ctrl) => ctrl.create({ header: ALERT_TITLE, subHeader, buttons: ['确定'], backdropDismiss: false }))
       .then((alert) => alert.present())
-      .catch(() => undefined);
+      .catch(ignored('no alert layer'));
   }
 }

@@ -1,5 +1,6 @@
 import type { SegmentCounts, SegmentRecording, UploadFields } from '../../components/recording/segment-recording';
 import { scoreLevel, type ScoreInfo } from '../../components/score-badge/score-info';
+import { isRecord } from '../../providers/is-record';
 
 /** An item being learned as the server names it. */
 export interface ContentRef {
@@ -41,10 +42,6 @@ export interface BookPagesReply {
 
 export const DEFAULT_PAGES_PATH = '/davorazoza/book!pages.action';
 export const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A page row as the view can trust it: an object, with a `segmentInfo` object. */
 export function readPageRow(value: unknown): BookPageRow | undefined {

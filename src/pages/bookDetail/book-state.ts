@@ -3,7 +3,8 @@ import type { RecordedSegment } from '../../components/record-bar/record-bar.com
 import type { SegmentCounts, SegmentRecording } from '../../components/recording/segment-recording';
 import type { RatingReply } from '../../components/recording/segment-uploads';
 import type { ScoreInfo } from '../../components/score-badge/score-info';
-import { isRecord, readPageRow, type BookPageRow, type BookPagesReply, type BookParentInfo, type ContentRef } from './book-page-row';
+import { isRecord } from '../../providers/is-record';
+import { readPageRow, type BookPageRow, type BookPagesReply, type BookParentInfo, type ContentRef } from './book-page-row';
 
 /** The recording that runs on the book page. */
 export interface RecordStatus {

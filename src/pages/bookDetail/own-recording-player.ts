@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { AudioPlayer } from '../../components/audio/audio-player';
+import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
 
 /** Playback of the child's own page recordings through the page's second audio element. */
 export class OwnRecordingPlayer {
@@ -12,15 +13,7 @@ export class OwnRecordingPlayer {
   initRecordAudioEvent(element: HTMLAudioElement): void {
     this.kzRecordAudio?.destory();
     const player = new AudioPlayer(element);
-    player.onWaiting = () => this.loading.set(true);
-    player.onCanplay = () => this.loading.set(false);
-    player.onPlay = () => this.playing.set(true);
-    player.onPause = () => this.playing.set(false);
-    player.onEnded = () => this.playing.set(false);
-    player.onError = () => {
-      this.playing.set(false);
-      this.loading.set(false);
-    };
+    reportPlayback(player, intoSignals(this.playing, this.loading), false);
     this.kzRecordAudio = player;
   }
 

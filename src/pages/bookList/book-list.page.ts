@@ -8,16 +8,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ContentListRow } from '../../components/content-list/content-list-row';
 import { ContentRowComponent } from '../../components/content-list/content-row.component';
 import { SegmentListPage } from '../../components/content-list/segment-list-page';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ProgressCountComponent } from '../../components/progress-count/progress-count.component';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import { TOPICS } from '../../providers/kz-config';
 import { PageRoutes } from '../../providers/page-routes';
 
 /** The picture books of one menu entry, with the pages the child has recorded of each. */
 @Component({
   selector: 'book-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ContentRowComponent, ProgressCountComponent, InfiniteScrollFooter, PromptComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ContentRowComponent, ProgressCountComponent, ListFootComponent],
   // The two lists with recorded counts share one view.
   templateUrl: '../../components/content-list/segment-list-page.html',
 })

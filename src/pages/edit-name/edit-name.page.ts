@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';
+import { ignored } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { LazyOverlays } from '../../providers/lazy-overlays';
@@ -51,13 +52,10 @@ export class EditNamePage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then(
-      (reply) => {
-        const name = detailName(reply?.data);
-        if (name !== undefined && !this.typed) this.name.set(name);
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<UserDetail>(USER_DETAIL_PATH).then((reply) => {
+      const name = detailName(reply?.data);
+      if (name !== undefined && !this.typed) this.name.set(name);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   nameInput(event: Event): void {

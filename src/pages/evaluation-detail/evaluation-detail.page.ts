@@ -10,6 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { homeOutline, stopCircle, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
+import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
+import { ignored } from '../../providers/ignore';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import type { UserSummary } from '../../providers/kz-user';
 import { injectNavParams } from '../../providers/nav-params';
@@ -79,18 +81,15 @@ export class EvaluationDetailPage extends BasePage implements OnInit, OnDestroy 
 
   getDetail(): void {
     // A failed request leaves the page empty; the HTTP client has handled a login or a missing number.
-    this.kzHttpProvider.httpGet(SEGMENT_DETAIL_PATH, { id: this.id }).then(
-      (reply) => {
-        if (this.unloaded) return;
-        const { base, rate, userInfo } = readEvaluation(reply?.data);
-        this.base.set(base);
-        this.rate.set(rate);
-        this.userInfo.set(userInfo);
-        if (base?.audioPath) this.audioPlayer1?.setSrc(base.audioPath);
-        if (rate?.audioPath) this.audioPlayer2?.setSrc(rate.audioPath);
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet(SEGMENT_DETAIL_PATH, { id: this.id }).then((reply) => {
+      if (this.unloaded) return;
+      const { base, rate, userInfo } = readEvaluation(reply?.data);
+      this.base.set(base);
+      this.rate.set(rate);
+      this.userInfo.set(userInfo);
+      if (base?.audioPath) this.audioPlayer1?.setSrc(base.audioPath);
+      if (rate?.audioPath) this.audioPlayer2?.setSrc(rate.audioPath);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   /** The model reading: on when paused, else off. Starting it pauses every other player. */
@@ -110,10 +109,7 @@ export class EvaluationDetailPage extends BasePage implements OnInit, OnDestroy 
 
 function playerWithFlag(element: HTMLAudioElement, playing: WritableSignal<boolean>): AudioPlayer {
   const player = new AudioPlayer(element);
-  player.onPlay = () => playing.set(true);
-  player.onPause = () => playing.set(false);
-  player.onError = () => playing.set(false);
-  player.onEnded = () => playing.set(false);
+  reportPlayback(player, intoSignals(playing));
   return player;
 }
 

@@ -1,4 +1,5 @@
 import { scoreLevel, type ScoreInfo } from '../../components/score-badge/score-info';
+import { isRecord } from '../../providers/is-record';
 import type { UserSummary } from '../../providers/kz-user';
 
 export const SEGMENT_DETAIL_PATH = '/davorazoza/record!segmentDetail.action';
@@ -31,7 +32,7 @@ export interface SegmentEvaluation {
 type Fields = Record<string, unknown>;
 
 function fields(value: unknown): Fields | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function text(value: unknown): string {

@@ -1,22 +1,19 @@
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
+import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import { ShareComponent } from '../../components/share/share.component';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -49,12 +46,9 @@ type GradeRow = GradeMember | LearningRecordRow;
     IonButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    SegmentTabs,
     ListRefresher,
-    InfiniteScrollFooter,
-    PromptComponent,
+    ListFootComponent,
     RecordRowComponent,
     GradeMemberRowComponent,
     ShareComponent,
@@ -67,7 +61,7 @@ export class GradePage extends BasePage implements OnInit {
   readonly loginAuth = inject(KzLoginAuth);
   private readonly nav = inject(NavService);
   private readonly deviceModel = inject(DeviceModel);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
   private readonly overlays = inject(LazyOverlays);
   private readonly share = viewChild(ShareComponent);
 
@@ -75,13 +69,14 @@ export class GradePage extends BasePage implements OnInit {
     { index: 0, title: '班级人员', url: '/english/lumaKoVinSchool!listGradeMembers.action' },
     { index: 1, title: '学习记录', url: '/davorazoza/record!publicRecords.action' },
   ] as const;
+  protected readonly tabTitles = this.tabs.map((tab) => tab.title);
   readonly gradeId: unknown = injectNavParams<{ gradeId?: unknown }>().gradeId;
   readonly tabIndex = signal<0 | 1>(0);
   readonly title = signal('');
   readonly perms = signal<GradePerms | undefined>(undefined);
   readonly showGuanliyuan = signal(false);
   readonly shareInfo = signal<GradeShareInfo | undefined>(undefined);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
 
   readonly paged = new PagedList<GradeRow>({
     path: () => this.tabs[this.tabIndex()].url,
@@ -94,10 +89,6 @@ export class GradePage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    void this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {
@@ -193,15 +184,7 @@ export class GradePage extends BasePage implements OnInit {
   private async confirmAction(event: Event | undefined, action: MemberAction, userId: GradeMember['id']): Promise<void> {
     event?.stopPropagation();
     const info = MEMBER_ACTIONS[action];
-    const alert = await this.alertCtrl.create({
-      header: 'Yuvelo提示',
-      message: info.message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.runAction(info.path, info.toast, userId) },
-      ],
-    });
-    await alert.present();
+    await this.confirmAlert.open({ header: 'Yuvelo提示', message: info.message }, () => void this.runAction(info.path, info.toast, userId));
   }
 
   private async runAction(path: string, toast: string, userId: GradeMember['id']): Promise<void> {

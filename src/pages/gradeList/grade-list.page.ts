@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,10 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
+import { ConfirmAlert } from '../../providers/confirm-alert';
 import { DeviceModel } from '../../providers/device-model';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -38,7 +37,7 @@ export interface GradeRow {
 /** The classes of one school: rename in place, "+" to create, a class opens its page. */
 @Component({
   selector: 'gradeList-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent, InfiniteScrollFooter, PromptComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent, ListFootComponent],
   templateUrl: './grade-list.page.html',
   styleUrl: './grade-list.page.scss',
 })
@@ -46,14 +45,15 @@ export class GradeListPage extends BasePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly kzHttpProvider = inject(KzHttpProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
   private readonly overlays = inject(LazyOverlays);
 
   readonly schoolId: unknown = injectNavParams<{ schoolId?: unknown }>().schoolId || 0;
   readonly title = signal('');
   readonly perms = signal<GradePerms | undefined>(undefined);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
 
   readonly paged = new PagedList<GradeRow>({
     path: LIST_GRADES_PATH,
@@ -71,10 +71,6 @@ export class GradeListPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ add, createOutline, peopleOutline });
-    void this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {
@@ -87,7 +83,7 @@ export class GradeListPage extends BasePage implements OnInit {
   }
 
   addEvents(): void {
-    this.paged.events.add(this.msgService.subscribe(TOPICS.gradeAddReload, () => void this.reloadList()));
+    this.msgService.listen(TOPICS.gradeAddReload, () => void this.reloadList(), this.destroyRef);
   }
 
   getList(): Promise<void> {
@@ -120,15 +116,10 @@ export class GradeListPage extends BasePage implements OnInit {
 
   async editGradeAction(event: Event | undefined, row: GradeRow): Promise<void> {
     event?.stopPropagation();
-    const alert = await this.alertCtrl.create({
-      header: '修改班级名称',
-      inputs: [{ name: 'gradeName', type: 'text', value: (row.name ?? '').trim() }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: (data: { gradeName?: unknown } | undefined) => void this.rename(row.id, data?.gradeName) },
-      ],
-    });
-    await alert.present();
+    await this.confirmAlert.open(
+      { header: '修改班级名称', inputs: [{ name: 'gradeName', type: 'text', value: (row.name ?? '').trim() }] },
+      (values) => void this.rename(row.id, values?.['gradeName']),
+    );
   }
 
   private async rename(gradeId: GradeRow['id'], entered: unknown): Promise<void> {

@@ -91,17 +91,28 @@ describe('LessonTvPage', () => {
     expect(all('kz-prompt .prompt-empty')).toEqual(['暂无相关内容']);
   });
 
-  it('a failed series request shows nothing of its own, a 401 the login wording; the retry needs a loader', async () => {
-    let status = 500;
-    const t = setup((r) => (r.path === SERIES ? fail(status) : undefined));
+  it('a failed series request shows the retry block; its tap and a pull ask for the series again, a 401 the login wording', async () => {
+    let status: number | undefined = 500;
+    const t = setup((r) => (r.path === SERIES && status ? fail(status) : undefined));
     const { page, redraw, all } = await t.render();
-    expect([all('kz-prompt .prompt-error'), t.toasts]).toEqual([[], []]);
+    expect([all('kz-prompt .prompt-error'), t.toasts]).toEqual([['发生错误，请点击重试'], []]);
     page.onErrorRefresh();
-    expect(t.sent).toHaveLength(1);
+    await redraw();
+    vi.useFakeTimers();
+    const refresher = { complete: vi.fn() };
+    page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    expect([t.sent.map((r) => r.path), refresher.complete.mock.calls.length]).toEqual([[SERIES, SERIES, SERIES], 1]);
     status = 401;
     await page.getCategorys();
     await redraw();
     expect(all('kz-prompt .prompt-error')).toEqual(['请点击进行登录']);
+    status = undefined;
+    page.onErrorRefresh();
+    await redraw();
+    expect([all('.series-entry.selected'), all('kz-prompt .prompt-error')]).toEqual([['Unit 1'], []]);
+    expect(lessonRequests(t.sent)).toEqual([{ series: 61, page: 1 }]);
   });
 
   it('a logout leaves only the login prompt; after a login the first series opens again on the next entry', async () => {

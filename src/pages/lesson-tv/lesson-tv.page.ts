@@ -1,22 +1,21 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
+import { isRecord } from '../../providers/is-record';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
-import { LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, readSeries, type LessonGroup, type LessonItem, type LessonSeries } from '../lesson/lesson-types';
-import { parentName } from '../parent-info';
+import { LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, readSeriesReply, type LessonGroup, type LessonItem, type LessonSeries } from '../lesson/lesson-types';
 
 /** The app carries number pictures for the first thirty groups; later ones show the number itself. */
 export const NUMBER_PICTURES = 30;
@@ -24,7 +23,7 @@ export const NUMBER_PICTURES = 30;
 /** A school's lessons on a TV: the series at the side, the selected series' groups as rows of cards. */
 @Component({
   selector: 'page-lesson-tv',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter, PromptComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, ListFootComponent],
   templateUrl: './lesson-tv.page.html',
   styleUrl: './lesson-tv.page.scss',
 })
@@ -32,6 +31,7 @@ export class LessonTvPage extends BasePage implements OnInit {
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly msgService = inject(MsgService);
   private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly schoolId: unknown = injectNavParams<{ schoolId?: unknown }>().schoolId || 0;
   readonly title = signal('');
@@ -43,11 +43,13 @@ export class LessonTvPage extends BasePage implements OnInit {
     params: () => ({ series: this.currentParentId() }),
     rowsField: 'lessons',
     toastDuration: 3000,
+    onLogin: 'next-entry',
     onQuit: 'empty',
     footerHidesOnAuth: true,
+    promptOver: () => this.categorys(),
+    // without series (their request failed) the page would stay empty: a retry or a refresh asks for them again
+    parent: { missing: () => this.categorys().length === 0, load: () => this.getCategorys() },
   });
-  readonly promptEmpty = computed(() => this.paged.loadFinished() && !this.paged.occurHttpError() && this.categorys().length === 0);
-  readonly promptError = computed(() => (this.paged.occurHttpError() && this.categorys().length === 0) || this.paged.shallAuth());
 
   ngOnInit(): void {
     this.addEvents();
@@ -55,38 +57,29 @@ export class LessonTvPage extends BasePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!this.paged.needReload()) return;
-    this.paged.needReload.set(false);
-    void this.getCategorys();
+    this.paged.enter();
   }
 
-  /** Login and logout; the list's own logout handling empties the groups. */
+  /** Logout; the list's own handling empties the groups and, at a login, reloads on the next entry. */
   addEvents(): void {
-    this.paged.events.add(
-      this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
-        this.paged.shallAuth.set(false);
-        this.paged.needReload.set(true);
-      }),
-    );
-    this.paged.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.categorys.set([])));
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.categorys.set([]), this.destroyRef);
   }
 
   async getCategorys(): Promise<void> {
-    this.paged.shallAuth.set(false);
+    this.paged.parentStarted();
     let data: unknown;
     try {
       data = (await this.kzHttpProvider.httpGet(LIST_SERIES_PATH, { school: this.schoolId }))?.data;
     } catch (failure) {
-      this.paged.shallAuth.set((failure as { status?: unknown } | null)?.status === KzConfig.STATUS_NO_AUTH);
+      this.paged.parentFailed(failure);
       return;
     }
-    const series = readSeries(data);
+    const { series, name } = readSeriesReply(data);
     this.categorys.set(series);
-    const name = data && typeof data === 'object' ? parentName(data as Record<string, unknown>) : undefined;
     if (name !== undefined) this.title.set(name);
     if (series.length) this.currentParentId.set(series[0].id);
+    this.paged.parentLoaded();
     void this.getList();
-    this.paged.shallAuth.set(false);
   }
 
   changeCategory(series: LessonSeries): Promise<void> {
@@ -111,9 +104,9 @@ export class LessonTvPage extends BasePage implements OnInit {
     this.paged.doRefresh(refresher);
   }
 
-  /** Page 1 of the selected series again; before any loader there is nothing to retry. */
+  /** Page 1 of the selected series again; while there are no series, the series. */
   onErrorRefresh(): void {
-    if (this.paged.kzLiteList) void this.paged.retry();
+    this.paged.onErrorRefresh();
   }
 
   navToDetail(item: LessonItem): void {
@@ -130,6 +123,6 @@ export class LessonTvPage extends BasePage implements OnInit {
   }
 
   protected lessonsOf(group: LessonGroup): LessonItem[] {
-    return Array.isArray(group.lessons) ? group.lessons.filter((l) => l && typeof l === 'object') : [];
+    return Array.isArray(group.lessons) ? group.lessons.filter(isRecord) : [];
   }
 }

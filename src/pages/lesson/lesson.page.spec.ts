@@ -67,7 +67,7 @@ describe('LessonPage', () => {
     const icons = [...root.querySelectorAll('.lesson-row ion-icon')].map((i) => (i.classList.contains('lesson-blue') ? 'blue' : 'green'));
     expect(icons.slice(0, 3)).toEqual(['blue', 'green', 'blue']);
     expect([...root.querySelectorAll('.lesson-number')].map((n) => n.textContent).slice(9)).toEqual(['10', '11', '12']);
-    expect(page.footerShown()).toBe(false);
+    expect(page.paged.footerShown()).toBe(false);
   });
 
   it('loads on in the open series with its own loader, and a late reply lands in the series it was asked for', async () => {
@@ -85,7 +85,7 @@ describe('LessonPage', () => {
     release();
     await more;
     page.changeCategory(61);
-    expect(page.footerShown()).toBe(false);
+    expect(page.paged.footerShown()).toBe(false);
     // series 61 holds both its pages; 62 its own two groups
     expect(lessonRequests(t.sent)).toEqual([
       { series: 61, page: 1 },
@@ -93,7 +93,7 @@ describe('LessonPage', () => {
       { series: 62, page: 1 },
     ]);
     page.changeCategory(62);
-    expect(page.footerShown()).toBe(false);
+    expect(page.paged.footerShown()).toBe(false);
   });
 
   it('uses the open series for the footer, not the one opened last for the first time', async () => {
@@ -102,7 +102,7 @@ describe('LessonPage', () => {
     await page.changeCategory(61);
     await page.changeCategory(62);
     page.changeCategory(61);
-    expect(page.footerShown()).toBe(true);
+    expect(page.paged.footerShown()).toBe(true);
     await page.doInfinite({ complete: () => undefined });
     expect(lessonRequests(t.sent).at(-1)).toEqual({ series: 61, page: 2 });
   });

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
@@ -32,8 +33,10 @@ function setup({ ios = false, tv = false, post = vi.fn().mockResolvedValue(REPLY
       { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new LoginHomePage());
-  return { page, oauth, scan, scanAuth, toasts, saveLogin, loginByInAppBrowser, pop, post, settle };
+  // the page's own injector: destroying it unloads the page
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = runInInjectionContext(injector, () => new LoginHomePage());
+  return { page, oauth, scan, scanAuth, toasts, saveLogin, loginByInAppBrowser, pop, post, settle, unload: () => injector.destroy() };
 }
 
 describe('LoginHomePage', () => {
@@ -89,12 +92,12 @@ describe('LoginHomePage', () => {
   });
 
   it('closes itself on a login and stops listening to WeChat when it is unloaded', async () => {
-    const { page, oauth, post, pop, settle } = setup();
+    const { page, unload, oauth, post, pop, settle } = setup();
     page.ngOnInit();
     page.wxLogin();
     TestBed.inject(MsgService).broadcast('kz_user_login', {});
     expect(pop).toHaveBeenCalledTimes(1);
-    page.ngOnDestroy();
+    unload();
     oauth.next('late-code');
     TestBed.inject(MsgService).broadcast('kz_user_login', {});
     await settle();

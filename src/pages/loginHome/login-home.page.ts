@@ -1,12 +1,14 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoWechat } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
 import { DeviceModel } from '../../providers/device-model';
+import { ignored } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -28,7 +30,7 @@ const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`
   templateUrl: './login-home.page.html',
   styleUrl: './login-home.page.scss',
 })
-export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
+export class LoginHomePage extends BasePage implements OnInit {
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
   private readonly deviceModel = inject(DeviceModel);
@@ -40,8 +42,8 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
 
   readonly isDev = KzConfig.isDev;
   readonly isIOS = this.kzDevice.isIOS();
-  /** The bus subscription and the WeChat streams; all end with the page. */
-  readonly events = new Subscription();
+  /** The bus subscription and the WeChat streams end with the page. */
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     super();
@@ -49,20 +51,14 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.popPagesNamed('LoginHomePage')));
-    void this.deviceModel.intAndGetDeviceType().then(() => {
-      if (this.deviceModel.isTV()) this.wxQr();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => void this.nav.popPagesNamed('LoginHomePage'), this.destroyRef);
+    if (this.deviceModel.isTV()) this.wxQr();
   }
 
   wxLogin(): void {
     if (this.isDev) {
       const session = BUILD_SETTINGS.devSession;
-      if (session) this.loginAuth.saveLogin({ session: { code: session.code }, user: session.user }).catch(() => undefined);
+      if (session) this.loginAuth.saveLogin({ session: { code: session.code }, user: session.user }).catch(ignored('the session is not stored'));
       return;
     }
     this.follow(this.kzWeChat.oauth(), (reason) => this.toastError(weChatLoginFailureText(reason)));
@@ -82,13 +78,13 @@ export class LoginHomePage extends BasePage implements OnInit, OnDestroy {
 
   /** Every code that WeChat delivers is exchanged for a session. */
   private follow(codes: Observable<string>, onFailure: (reason: unknown) => void): void {
-    this.events.add(codes.subscribe({ next: (code) => this.exchange(code), error: onFailure }));
+    codes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: (code) => this.exchange(code), error: onFailure });
   }
 
   private exchange(code: string): void {
     this.http.httpPost<LoginReply>(WECHAT_LOGIN, { code }).then(
       (reply) => {
-        if (isLoginReply(reply?.data)) this.loginAuth.saveLogin(reply.data).catch(() => undefined);
+        if (isLoginReply(reply?.data)) this.loginAuth.saveLogin(reply.data).catch(ignored('the session is not stored'));
         else this.toastError('登录失败');
       },
       () => this.toastError('登录失败'),

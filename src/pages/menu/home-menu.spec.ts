@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiError } from '../../providers/api-error';
 import { DeviceModel } from '../../providers/device-model';
@@ -66,9 +67,11 @@ function setup({ signedIn = true, answers = {} as Answers } = {}) {
       { provide: NavService, useValue: { push } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new MenuPage());
+  // the page's own injector: destroying it unloads the page
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = runInInjectionContext(injector, () => new MenuPage());
   const bus = TestBed.inject(MsgService);
-  return { page, requests, push, bus, adopted };
+  return { page, requests, push, bus, adopted, unload: () => injector.destroy() };
 }
 
 async function loaded(options: Parameters<typeof setup>[0] = {}) {
@@ -246,8 +249,8 @@ describe('HomeMenu', () => {
   });
 
   it('hears nothing once unloaded', async () => {
-    const { page, requests, bus } = await loaded();
-    page.ngOnDestroy();
+    const { unload, requests, bus } = await loaded();
+    unload();
     bus.broadcast('kz_user_login', {});
     expect(requests).toHaveLength(2);
   });

@@ -1,8 +1,8 @@
-import { Directive, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Directive, inject, signal, type OnInit } from '@angular/core';
 import { platformReady } from '@platform/platform-ready';
 import { progressClass, type ProgressClass } from '../../components/progress-count/progress-class';
 import { DeviceModel } from '../../providers/device-model';
+import { isUnauthorised } from '../../providers/api-error';
 import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
@@ -20,7 +20,7 @@ export { HOME_NUMBER_PATH, HOME_PATH };
  * what they draw.
  */
 @Directive()
-export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
+export abstract class HomeMenu extends BasePage implements OnInit {
   private readonly replies = inject(PrefetchedReplies);
   private readonly kzUser = inject(KzUser);
   private readonly deviceModel = inject(DeviceModel);
@@ -31,9 +31,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
   readonly num = signal<MenuCounts | undefined>(undefined);
   readonly occurHttpError = signal(false);
   readonly shallAuth = signal(false);
-  readonly isTV = signal(false);
+  readonly isTV = this.deviceModel.isTV;
   isFirstIn = true;
-  private readonly events = new Subscription();
   /** A home request has answered: from then on its outcome, not the stored login, drives `shallAuth`. */
   private homeAnswered = false;
   /** Home requests under way, each until its counts have answered: an entry then asks no counts of its own. */
@@ -41,12 +40,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin()));
-    this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.shallAuth.set(true)));
-    this.deviceModel.intAndGetDeviceType().then(
-      () => this.isTV.set(this.deviceModel.isTV()),
-      () => undefined,
-    );
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => this.heardLogin());
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_QUIT, () => this.shallAuth.set(true));
     void platformReady()
       .then(() => this.kzUser.initAndGet())
       .then(() => {
@@ -62,10 +57,6 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
     if (this.isFirstIn) this.isFirstIn = false;
     // Back from the login page, the login's own home request brings the counts.
     else if (!this.shallAuth() && !this.menuLoads) this.getNum();
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
   }
 
   getMenu(): Promise<void> {
@@ -85,8 +76,8 @@ export abstract class HomeMenu extends BasePage implements OnInit, OnDestroy {
           // The counts asked beside a home that failed are not used: the next home asks anew.
           this.replies.drop(HOME_NUMBER_PATH);
           this.occurHttpError.set(true);
-          this.shallAuth.set(failure?.status === KzConfig.STATUS_NO_AUTH);
-          if (failure?.status !== KzConfig.STATUS_NO_AUTH) console.error(failure?.message);
+          this.shallAuth.set(isUnauthorised(failure));
+          if (!isUnauthorised(failure)) console.error(failure?.message);
         },
       )
       .finally(() => this.menuLoads--);

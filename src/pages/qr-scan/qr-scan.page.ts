@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { cameraReverse, flash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { QrScannerPlugin, type QrScannerStatus } from '@platform/qr-scanner';
+import { ignored } from '../../providers/ignore';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { NavService } from '../../providers/nav.service';
 import { qrTarget } from './qr-code';
@@ -96,13 +97,13 @@ export class QrScanPage implements OnDestroy {
     }
     if (!status?.authorized) return undefined;
     this.showCamera();
-    void this.scanner.show().catch(() => undefined);
+    void this.scanner.show().catch(ignored('the scanner plug-in refused'));
     return new Promise<string>((resolve, reject) => {
       this.scanning?.unsubscribe();
       this.scanning = this.scanner.scan().subscribe({
         next: (text) => {
           this.endScan();
-          void this.scanner.hide().catch(() => undefined);
+          void this.scanner.hide().catch(ignored('the scanner plug-in refused'));
           resolve(typeof text === 'string' ? text : '');
         },
         error: (failure: unknown) => {
@@ -158,7 +159,7 @@ export class QrScanPage implements OnDestroy {
   hideCamera(): void {
     this.endScan();
     document.querySelector('ion-app')?.classList.remove(CAMERA_VIEW_CLASS);
-    void this.scanner.hide().catch(() => undefined);
+    void this.scanner.hide().catch(ignored('the scanner plug-in refused'));
     this.releaseScanner();
   }
 
@@ -176,7 +177,7 @@ export class QrScanPage implements OnDestroy {
   }
 
   private releaseScanner(): void {
-    void this.scanner.destroy().catch(() => undefined);
+    void this.scanner.destroy().catch(ignored('the scanner plug-in refused'));
   }
 
   private async explainPrepareFailure(entry: number): Promise<void> {
@@ -187,7 +188,7 @@ export class QrScanPage implements OnDestroy {
       ? () => {
           if (!status?.canOpenSettings) return;
           void this.nav.pop();
-          void this.scanner.openSettings().catch(() => undefined);
+          void this.scanner.openSettings().catch(ignored('the scanner plug-in refused'));
         }
       : () => void this.nav.pop();
     try {

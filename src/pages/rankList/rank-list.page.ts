@@ -1,19 +1,14 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
+import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
+import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
@@ -35,21 +30,7 @@ interface RankListParams {
  */
 @Component({
   selector: 'rank-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonRefresher,
-    IonRefresherContent,
-    PromptComponent,
-    RankRowComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SegmentTabs, ListRefresher, PromptComponent, RankRowComponent],
   templateUrl: './rank-list.page.html',
   styleUrl: './rank-list.page.scss',
 })
@@ -60,6 +41,7 @@ export class RankListPage extends BasePage implements OnInit {
   readonly tabIndex = signal(Number(this.navParams.tab) === 1 ? 1 : 0);
   readonly params = { objectId: this.navParams.objectId, objectType: this.navParams.objectType };
   readonly tabs = signal<readonly RankTab[]>(RANK_TABS);
+  protected readonly tabTitles = computed(() => this.tabs().map((tab) => `${tab.title}(${tab.count})`));
 
   readonly paged = new PagedList<RankRow>({
     path: () => this.tabs()[this.tabIndex()].url,
@@ -70,11 +52,6 @@ export class RankListPage extends BasePage implements OnInit {
     promptTap: 'login-or-retry',
     onReply: (data) => this.tabs.update((tabs) => withTagCounts(tabs, data['tag'])),
   });
-
-  constructor() {
-    super();
-    addIcons({ caretDown }); // the refresher's pull icon
-  }
 
   ngOnInit(): void {
     void this.getList();

@@ -1,23 +1,21 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
-import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
+import { listenRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
+import { SegmentTabs } from '../../components/segment-tabs/segment-tabs.component';
 import type { HttpParams } from '../../providers/http-backend';
+import { ConfirmAlert } from '../../providers/confirm-alert';
+import { ignore } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -38,31 +36,18 @@ interface RecordTab {
 /** The "学习记录" tab: the user's own records (deletable) and everyone's (sortable). */
 @Component({
   selector: 'record-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonRadioGroup,
-    IonRadio,
-    ListRefresher,
-    InfiniteScrollFooter,
-    PromptComponent,
-    RecordRowComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, IonRadioGroup, IonRadio, ListRefresher, ListFootComponent, RecordRowComponent],
   templateUrl: './record.page.html',
   styleUrl: './record.page.scss',
 })
 export class RecordPage extends BasePage implements OnInit {
   readonly msgService = inject(MsgService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly loginAuth = inject(KzLoginAuth);
   readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirmAlert = inject(ConfirmAlert);
 
   readonly UPLOAD_TIME = KzConfig.RECORD_UPLOAD_TIME;
   readonly SCOORE = KzConfig.RECORD_SCOORE;
@@ -71,6 +56,7 @@ export class RecordPage extends BasePage implements OnInit {
     { url: '/davorazoza/record!listMy.action', title: '我的' },
     { url: '/davorazoza/record!publicRecords.action', title: '大家秀' },
   ];
+  protected readonly tabTitles = this.tabs.map((tab) => tab.title);
   readonly tabIndex = signal(0);
   readonly selectedValue = signal('');
   /** The parameters of the next loader: `order` after a sort choice, none after a tab change. */
@@ -99,9 +85,9 @@ export class RecordPage extends BasePage implements OnInit {
     this.paged.enter();
   }
 
-  /** The page's topics; they end with the list when the page is unloaded. */
+  /** The page's topics; they end when the page is unloaded. */
   addEvents(): void {
-    for (const subscription of subscribeRecordListTopics(this.msgService, this.paged)) this.paged.events.add(subscription);
+    listenRecordListTopics(this.msgService, this.paged, this.destroyRef);
   }
 
   getList(): Promise<void> {
@@ -147,15 +133,7 @@ export class RecordPage extends BasePage implements OnInit {
 
   async deleteAction(event: Event | undefined, recordId: LearningRecordRow['id']): Promise<void> {
     event?.stopPropagation();
-    const alert = await this.alertCtrl.create({
-      header: 'Yuvelo提示',
-      message: '是否确认删除？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.removeRecord(recordId) },
-      ],
-    });
-    await alert.present();
+    await this.confirmAlert.open({ header: 'Yuvelo提示', message: '是否确认删除？' }, () => void this.removeRecord(recordId));
   }
 
   navToRecordContent(row: LearningRecordRow): void {
@@ -165,15 +143,15 @@ export class RecordPage extends BasePage implements OnInit {
   private async removeRecord(recordId: LearningRecordRow['id']): Promise<void> {
     try {
       await this.kzHttpProvider.httpGet(REMOVE_RECORD_PATH, { recordId });
-    } catch {
-      return; // the HTTP client has said what there is to say
+    } catch (failure) {
+      return ignore('the HTTP client has said what there is to say', failure);
     }
     void this.paged.retry();
     try {
       const toast = await this.toastCtrl.create({ message: '已经删除', duration: TOAST_MS, ...toastPosition('top') });
       await toast.present();
-    } catch {
-      // no toast layer
+    } catch (failure) {
+      ignore('no toast layer', failure);
     }
   }
 }

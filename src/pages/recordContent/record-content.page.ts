@@ -17,6 +17,7 @@ import { ShareComponent } from '../../components/share/share.component';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
+import { ignore, ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -90,11 +91,11 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   get kzAudio(): AudioPlayer | undefined {
@@ -159,8 +160,8 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
     try {
       const toast = await (await this.overlays.toasts()).create({ message, duration: TOAST_MS, ...toastPosition('top') });
       await toast.present();
-    } catch {
-      // no toast layer: nothing to tell
+    } catch (failure) {
+      ignore('no toast layer: nothing to tell', failure);
     }
   }
 }

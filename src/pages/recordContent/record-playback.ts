@@ -1,4 +1,5 @@
 import { AudioPlayer } from '../../components/audio/audio-player';
+import { reportPlayback } from '../../components/audio/playback-flags';
 import { TOPICS } from '../../providers/kz-config';
 import type { KzHttpProvider } from '../../providers/kz-http.provider';
 import type { MsgService } from '../../providers/msg.service';
@@ -42,12 +43,7 @@ export class RecordPlayback {
 
   initPlayerList(element: HTMLAudioElement): void {
     const player = new AudioPlayer(element);
-    player.onWaiting = () => this.state.setPlayStatus({ loading: true });
-    player.onCanplay = () => this.state.setPlayStatus({ loading: false });
-    player.onPlay = () => this.state.setPlayStatus({ playing: true });
-    player.onPause = () => this.state.setPlayStatus({ playing: false });
-    player.onEnded = () => this.state.setPlayStatus({ playing: false });
-    player.onError = () => this.state.setPlayStatus({ playing: false, loading: false });
+    reportPlayback(player, (change) => this.state.setPlayStatus(change), false);
     player.onTimeupdate = (seconds) => this.state.timeUpdate(seconds);
     this.kzAudio = player;
   }

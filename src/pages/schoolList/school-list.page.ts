@@ -7,10 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { libraryOutline, schoolOutline } from 'ionicons/icons';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';
 import { PagedList, type Completable } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
 import { NavService } from '../../providers/nav.service';
@@ -33,7 +32,7 @@ const MODES = {
 /** The school chooser: a school opens its lessons (lesson mode) or its classes. */
 @Component({
   selector: 'schoolList-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NavRowComponent, InfiniteScrollFooter, PromptComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NavRowComponent, ListFootComponent],
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
@@ -44,8 +43,7 @@ const MODES = {
       @for (row of paged.list(); track $index) {
         <kz-nav-row class="school-row" [icon]="drawnIcon()" [iconClass]="icon()" [label]="row.name" (click)="navToGradeListContent(row)" />
       }
-      <kz-infinite-footer [list]="paged" />
-      <kz-prompt [showEmptyVal]="paged.promptEmpty()" [showError]="paged.promptError()" [authVal]="paged.shallAuth()" (onErrorRefresh)="onErrorRefresh()" />
+      <kz-list-foot [list]="paged" />
     </ion-content>`,
 })
 export class SchoolListPage extends BasePage implements OnInit {

@@ -1,16 +1,15 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
-import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
+import { listenRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
@@ -24,11 +23,12 @@ export const USER_RECORDS_PATH = '/davorazoza/record!listUserRecords.action';
 /** The learning records of one user, opened from a class page for one of its members. */
 @Component({
   selector: 'userRecords-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, ListFootComponent, RecordRowComponent],
   templateUrl: './user-records.page.html',
 })
 export class UserRecordsPage extends BasePage implements OnInit {
   readonly msgService = inject(MsgService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly loginAuth = inject(KzLoginAuth);
   readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
@@ -56,9 +56,9 @@ export class UserRecordsPage extends BasePage implements OnInit {
     this.paged.enter();
   }
 
-  /** The page's topics; they end with the list when the page is unloaded. */
+  /** The page's topics; they end when the page is unloaded. */
   addEvents(): void {
-    for (const subscription of subscribeRecordListTopics(this.msgService, this.paged)) this.paged.events.add(subscription);
+    listenRecordListTopics(this.msgService, this.paged, this.destroyRef);
   }
 
   navToRecordContent(row: LearningRecordRow): void {

@@ -1,12 +1,12 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline, settingsOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AppVersionPlugin } from '@platform/app-version';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
+import { ignored } from '../../providers/ignore';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -24,7 +24,7 @@ import { BasePage } from '../base-page';
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
-export class UserPage extends BasePage implements OnInit, OnDestroy {
+export class UserPage extends BasePage implements OnInit {
   private readonly msgService = inject(MsgService);
   private readonly kzUser = inject(KzUser);
   private readonly kzDevice = inject(KzDevice);
@@ -37,7 +37,6 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
   readonly appVersionNo = signal('1.0.0');
   readonly userInfo = signal({ name: '', savePath: '' });
   readonly servicePhone = BUILD_SETTINGS.servicePhone;
-  readonly events = new Subscription();
 
   constructor() {
     super();
@@ -50,27 +49,18 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
     this.fillUser();
   }
 
-  ngOnDestroy(): void {
-    this.events.unsubscribe();
-  }
-
   addEvents(): void {
-    this.events.add(
-      this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
-        this.fillUser();
-        this.fillNameFromDetail();
-      }),
-    );
+    this.msgService.listen(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => {
+      this.fillUser();
+      this.fillNameFromDetail();
+    });
   }
 
   initAppVersion(): void {
     if (this.kzDevice.isNativeApp()) {
-      this.appVersion.getVersionNumber().then(
-        (version) => {
-          if (typeof version === 'string' && version) this.appVersionNo.set(version);
-        },
-        () => undefined,
-      );
+      this.appVersion.getVersionNumber().then((version) => {
+        if (typeof version === 'string' && version) this.appVersionNo.set(version);
+      }, ignored('the default version shows'));
     } else if (this.kzDevice.isDesktopApp()) {
       const version = this.desktop.getVersion();
       if (version) this.appVersionNo.set(version);
@@ -90,13 +80,10 @@ export class UserPage extends BasePage implements OnInit, OnDestroy {
    * from the user detail.
    */
   private fillNameFromDetail(): void {
-    this.http.httpGet<UserDetail>(USER_DETAIL_PATH, {}, false).then(
-      (reply) => {
-        const name = detailName(reply?.data);
-        if (name && !this.kzUser.isNeedLogin()) this.userInfo.update((info) => ({ ...info, name }));
-      },
-      () => undefined,
-    );
+    this.http.httpGet<UserDetail>(USER_DETAIL_PATH, {}, false).then((reply) => {
+      const name = detailName(reply?.data);
+      if (name && !this.kzUser.isNeedLogin()) this.userInfo.update((info) => ({ ...info, name }));
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   private fillUser(): void {

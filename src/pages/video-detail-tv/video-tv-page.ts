@@ -1,9 +1,12 @@
-import { Directive, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { KeepAwakePlugin } from '@platform/keep-awake';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { VideoPlayerApi } from '../../components/video/video-api';
+import { ignored } from '../../providers/ignore';
+import { isRecord } from '../../providers/is-record';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
@@ -22,7 +25,7 @@ export interface TvVideoReply {
  * restarts. Each page names its request and the title field it shows.
  */
 @Directive()
-export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy {
+export abstract class VideoTvPage extends BasePage implements OnInit {
   protected abstract readonly detailPath: string;
   protected abstract readonly idParam: 'id' | 'pid';
   protected abstract titleOf(data: TvVideoReply): unknown;
@@ -38,6 +41,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   readonly cycle = signal(this.kzMusicModel.getVideoCycle());
   playerApi?: VideoPlayerApi;
   private loopEvent?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
   private cycleChosen = false;
 
   constructor() {
@@ -51,27 +55,19 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then(
-      (reply) => {
-        const data = reply?.data;
-        this.pageData.set(data && typeof data === 'object' && !Array.isArray(data) ? data : {});
-        this.finishRemote.set(true);
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then((reply) => {
+      const data = reply?.data;
+      this.pageData.set(isRecord(data) ? data : {});
+      this.finishRemote.set(true);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    this.loopEvent?.unsubscribe();
-    this.loopEvent = undefined;
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   setCycle(): void {
@@ -83,7 +79,8 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   onPlayerReady(api: VideoPlayerApi): void {
     this.playerApi = api;
     this.loopEvent?.unsubscribe();
-    this.loopEvent = api.media.ended.subscribe(() => {
+    // a new player replaces the old one's subscription; the last ends with the page
+    this.loopEvent = api.media.ended.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.cycle()) void api.media.play();
     });
   }

@@ -17,6 +17,7 @@ import { FooterRecordComponent } from '../../components/footer-record/footer-rec
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
+import { ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -67,23 +68,20 @@ export class VideoDetailPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<AnimationDetail>(ANIMATION_DETAIL_PATH, { id: this.navParams.id }).then(
-      (reply) => {
-        const data = reply?.data;
-        if (!data || typeof data !== 'object') return;
-        this.pageData.set(data);
-        this.finishRemote.set(true);
-      },
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<AnimationDetail>(ANIMATION_DETAIL_PATH, { id: this.navParams.id }).then((reply) => {
+      const data = reply?.data;
+      if (!data || typeof data !== 'object') return;
+      this.pageData.set(data);
+      this.finishRemote.set(true);
+    }, ignored('the HTTP client has said what there is to say'));
   }
 
   ionViewDidEnter(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.keepAwake().catch(ignored('the screen may dim'));
   }
 
   ionViewDidLeave(): void {
-    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(() => undefined);
+    if (this.kzDevice.isNativeApp()) this.keepAwake.allowSleepAgain().catch(ignored('the screen may stay on'));
   }
 
   statusChange(reply: GoalReply): void {

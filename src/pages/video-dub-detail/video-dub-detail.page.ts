@@ -11,12 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
+import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
 import type { SegmentCounts } from '../../components/recording/segment-recording';
 import { SegmentUploads, type SegmentOwner } from '../../components/recording/segment-uploads';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
+import { ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
@@ -72,10 +74,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   ngOnInit(): void {
-    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then(
-      (reply) => this.takeItem(reply?.data),
-      () => undefined,
-    );
+    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then((reply) => this.takeItem(reply?.data), ignored('the HTTP client has said what there is to say'));
   }
 
   ngAfterViewInit(): void {
@@ -89,13 +88,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
 
   initAudio(): void {
     const player = new AudioPlayer(this.clipAudio().nativeElement);
-    player.onPlay = () => (this.playing.set(true), this.loading.set(false));
-    const stopped = () => (this.playing.set(false), this.loading.set(false));
-    player.onPause = stopped;
-    player.onError = stopped;
-    player.onEnded = stopped;
-    player.onWaiting = () => this.loading.set(true);
-    player.onCanplay = () => this.loading.set(false);
+    reportPlayback(player, intoSignals(this.playing, this.loading));
     this.musicPlayer = player;
   }
 

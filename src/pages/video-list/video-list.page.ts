@@ -13,9 +13,8 @@ import { CompleteRadioComponent } from '../../components/complete-radio/complete
 import { ContentListPage } from '../../components/content-list/content-list-page';
 import type { ContentListRow } from '../../components/content-list/content-list-row';
 import { ContentRowComponent } from '../../components/content-list/content-row.component';
-import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-footer.component';
+import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import type { PagedReply } from '../../components/paged-list/lite-list';
-import { PromptComponent } from '../../components/prompt/prompt.component';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import type { HttpParams } from '../../providers/kz-http.provider';
 import { PageRoutes } from '../../providers/page-routes';
@@ -29,7 +28,7 @@ interface AnimationListData extends PagedReply<ContentListRow> {
 /** The animations of one menu entry, with their learned marks and the all / not-learned filter. */
 @Component({
   selector: 'page-video-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, CompleteRadioComponent, ContentRowComponent, InfiniteScrollFooter, PromptComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, CompleteRadioComponent, ContentRowComponent, ListFootComponent],
   templateUrl: './video-list.page.html',
 })
 export class VideoListPage extends ContentListPage {
@@ -65,7 +64,7 @@ export class VideoListPage extends ContentListPage {
   }
 
   protected addEvents(): void {
-    this.paged.events.add(this.msgService.subscribe<GoalReply | null>(TOPICS.videoComplete, (reply) => this.heardComplete(reply)));
+    this.msgService.listen<GoalReply | null>(TOPICS.videoComplete, (reply) => this.heardComplete(reply), this.destroyRef);
   }
 
   private heardComplete(reply: GoalReply | null): void {
