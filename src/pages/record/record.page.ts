@@ -3,8 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,6 +12,7 @@ import { InfiniteScrollFooter } from '../../components/infinite-footer/infinite-
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PromptComponent } from '../../components/prompt/prompt.component';
+import { RadioChoicesComponent, type RadioChoice } from '../../components/radio-choices/radio-choices.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { subscribeRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
@@ -38,7 +37,7 @@ interface RecordTab {
 @Component({
   selector: 'record-page',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonRadioGroup, IonRadio,
+    IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, RadioChoicesComponent,
     ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent,
   ],
   templateUrl: './record.page.html',
@@ -55,6 +54,11 @@ export class RecordPage extends BasePage implements OnInit {
   readonly UPLOAD_TIME = KzConfig.RECORD_UPLOAD_TIME;
   readonly SCOORE = KzConfig.RECORD_SCOORE;
   readonly PRAISE_COUNT = KzConfig.RECORD_PRAISE_COUNT;
+  protected readonly sortChoices: readonly RadioChoice[] = [
+    { value: this.UPLOAD_TIME, label: '时间排序' },
+    { value: this.SCOORE, label: '分数排序' },
+    { value: this.PRAISE_COUNT, label: '点赞排序' },
+  ];
   readonly tabs: readonly RecordTab[] = [
     { url: '/davorazoza/record!listMy.action', title: '我的' },
     { url: '/davorazoza/record!publicRecords.action', title: '大家秀' },
