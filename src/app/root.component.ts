@@ -17,6 +17,7 @@ import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { installDebugHooks } from './debug-hooks';
 import { deepLink } from './deep-links';
 import { keepPageReadableAfterOverlays } from './overlay-aria';
+import { installTvFocus } from './tv-focus';
 
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
@@ -73,6 +74,7 @@ export class RootComponent {
     }
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);
+    if (this.deviceModel.isTV()) installTvFocus();
     this.rootPage.set('TabsPage');
     void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();

@@ -1,0 +1,116 @@
+import {
+  composedContains,
+  controlsIn,
+  currentPage,
+  deepActiveElement,
+  firstContentControl,
+  focusControl,
+  isOverlayOpen,
+  isShown,
+  nearestTo,
+  pageOf,
+  type Rect,
+} from './focus-targets';
+
+/** How long a newly shown page may take to draw its first control (its request included). */
+export const FIRST_CONTROL_WAIT_MS = 10_000;
+const POLL_MS = 100;
+
+interface Focused {
+  element: HTMLElement;
+  page: HTMLElement;
+  rect: Rect;
+}
+
+/**
+ * Keeps the remote's focus on a control of the page on screen. A page shown for the first time
+ * starts on its first content control once it is drawn; a page shown again (back, the home
+ * button) starts on the control that was focused when it was left; a control that goes away
+ * under the focus (a button drawn only while playing, a deleted row) hands the focus to the
+ * control nearest to where it stood.
+ */
+export class PageFocus {
+  private readonly lastInPage = new WeakMap<HTMLElement, { element: HTMLElement; index: number }>();
+  private last?: Focused;
+  private waiting?: ReturnType<typeof setInterval>;
+  private readonly observer: MutationObserver;
+
+  constructor(private readonly doc: Document) {
+    const win = doc.defaultView!;
+    doc.addEventListener('focusin', () => this.noteFocus(), true);
+    // the lifecycle events do not bubble: heard on their way down
+    doc.addEventListener('ionViewDidEnter', (event) => this.pageShown(event.target as HTMLElement), true);
+    this.observer = new win.MutationObserver(() => this.keepFocus());
+    this.observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'inert', 'disabled'] });
+  }
+
+  /** The page control that had the focus last (overlays excluded), with where it stood. */
+  lastFocused(): Focused | undefined {
+    return this.last;
+  }
+
+  /** Puts the focus back near a control that has gone: on the page on screen, nearest to where it stood. */
+  recover(from: Focused | undefined): boolean {
+    const page = currentPage(this.doc);
+    if (!page) return false;
+    if (from && from.page === page && isShown(from.element)) return focusControl(from.element);
+    const candidates = controlsIn(page);
+    const target = from && from.page === page ? nearestTo(from.rect, candidates) : firstContentControl(page) ?? candidates[0];
+    return !!target && focusControl(target);
+  }
+
+  private noteFocus(): void {
+    const element = deepActiveElement(this.doc);
+    const page = pageOf(element);
+    if (!element || !page) return;
+    const r = element.getBoundingClientRect();
+    this.last = { element, page, rect: { left: r.left, top: r.top, right: r.right, bottom: r.bottom } };
+    this.lastInPage.set(page, { element, index: controlsIn(page).indexOf(element) });
+  }
+
+  private pageShown(page: HTMLElement): void {
+    this.stopWaiting();
+    if (this.holdsFocus(page)) return;
+    const before = this.lastInPage.get(page);
+    if (before && isShown(before.element) && focusControl(before.element)) return;
+    const deadline = Date.now() + FIRST_CONTROL_WAIT_MS;
+    const attempt = () => {
+      if (this.holdsFocus(page) || !page.isConnected) return this.stopWaiting();
+      if (isOverlayOpen(this.doc)) return;
+      const again = before && controlsIn(page)[before.index];
+      const target = again || firstContentControl(page);
+      if (target && focusControl(target)) return this.stopWaiting();
+      if (Date.now() > deadline) {
+        // nothing in the content (a failed request): any control of the page rather than none
+        const any = controlsIn(page)[0];
+        if (any) focusControl(any);
+        this.stopWaiting();
+      }
+    };
+    this.waiting = setInterval(attempt, POLL_MS);
+    attempt();
+  }
+
+  /** The focus already stands on a shown control of the page, or on one outside every page (the tab bar). */
+  private holdsFocus(page: HTMLElement): boolean {
+    const active = deepActiveElement(this.doc);
+    if (!active || !isShown(active)) return false;
+    const activePage = pageOf(active);
+    return activePage === page || !activePage || composedContains(activePage, page);
+  }
+
+  private keepFocus(): void {
+    if (this.waiting || isOverlayOpen(this.doc)) return;
+    const active = deepActiveElement(this.doc);
+    if (active && isShown(active)) return;
+    const last = this.last;
+    // only a control lost from the page still on screen: page changes are handled when the next page shows
+    if (!last || last.page !== currentPage(this.doc)) return;
+    this.recover(last);
+  }
+
+  private stopWaiting(): void {
+    clearInterval(this.waiting);
+    this.waiting = undefined;
+  }
+}
