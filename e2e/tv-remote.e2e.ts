@@ -79,17 +79,17 @@ describe('the TV edition by the remote alone', () => {
     const play = visible(page, 'book-detail-tv .play-btn');
     await expectFocusIn(page, play);
     await shot(page, 'book-detail-tv');
-    await page.keyboard.press('Enter');
-    const audio = visible(page, 'book-detail-tv audio').first();
-    await expect.poll(() => page.locator('book-detail-tv audio').evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
-    expect(audio).toBeDefined();
-
+    const narration = page.locator('book-detail-tv audio');
     const picture = visible(page, 'book-detail-tv .tv-picture-btn');
     const slider = visible(page, 'book-detail-tv .tv-progress ion-range');
     for (const from of [picture, slider]) {
       await focusWithArrows(page, from);
       expect(await pressesUntil(page, play, ['ArrowDown', 'ArrowDown'])).toBeLessThanOrEqual(2);
     }
+    // passing over the slider seeks nothing and so starts nothing
+    expect(await narration.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => narration.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('book-detail-tv audio').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
     expect(session.pageErrors).toEqual([]);

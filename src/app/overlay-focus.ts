@@ -15,25 +15,25 @@ function viewContainer(doc: Document): HTMLElement | null {
  * on a row behind the backdrop; the overlay's first button takes the focus; when the last overlay
  * has closed, the focus goes back to the control that opened it, or near where it stood.
  */
-export function installOverlayFocus(doc: Document, pageFocus: PageFocus): void {
+export function installOverlayFocus(doc: Document, pageFocus: PageFocus): () => void {
   const othersOpen = (closing: Element) => [...doc.querySelectorAll(OVERLAYS)].some((el) => el !== closing && locksPage(el) && !el.classList.contains('overlay-hidden'));
 
-  doc.addEventListener('willPresent', (event) => {
+  const willPresent = (event: Event) => {
     const overlay = event.target as Element;
     if (locksPage(overlay)) viewContainer(doc)?.setAttribute('inert', '');
-  });
-  doc.addEventListener('didPresent', (event) => {
+  };
+  const didPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
     if (!locksPage(overlay)) return;
     // its first button rather than the dialog's frame, on which Enter does nothing
     const controls = controlsIn(overlay);
     const first = controls.find((el) => el.tagName === 'BUTTON') ?? controls[0];
     if (first) focusControl(first);
-  });
-  doc.addEventListener('willDismiss', (event) => {
+  };
+  const willDismiss = (event: Event) => {
     if (!othersOpen(event.target as Element)) viewContainer(doc)?.removeAttribute('inert');
-  });
-  doc.addEventListener('didDismiss', () => {
+  };
+  const didDismiss = () => {
     // after the framework has given the focus back to the opener, where it still can
     setTimeout(() => {
       if (isOverlayOpen(doc)) return;
@@ -41,5 +41,15 @@ export function installOverlayFocus(doc: Document, pageFocus: PageFocus): void {
       const active = deepActiveElement(doc);
       if (!active || !isShown(active)) pageFocus.recover(pageFocus.lastFocused());
     }, 0);
-  });
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ['willPresent', willPresent],
+    ['didPresent', didPresent],
+    ['willDismiss', willDismiss],
+    ['didDismiss', didDismiss],
+  ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener);
+  return () => {
+    for (const [type, listener] of listeners) doc.removeEventListener(type, listener);
+  };
 }

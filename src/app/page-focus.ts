@@ -34,14 +34,23 @@ export class PageFocus {
   private last?: Focused;
   private waiting?: ReturnType<typeof setInterval>;
   private readonly observer: MutationObserver;
+  private readonly onFocusIn = () => this.noteFocus();
+  private readonly onPageShown = (event: Event) => this.pageShown(event.target as HTMLElement);
 
   constructor(private readonly doc: Document) {
     const win = doc.defaultView!;
-    doc.addEventListener('focusin', () => this.noteFocus(), true);
-    // the lifecycle events do not bubble: heard on their way down
-    doc.addEventListener('ionViewDidEnter', (event) => this.pageShown(event.target as HTMLElement), true);
+    doc.addEventListener('focusin', this.onFocusIn, true);
+    // the life-cycle events do not bubble: heard on their way down
+    doc.addEventListener('ionViewDidEnter', this.onPageShown, true);
     this.observer = new win.MutationObserver(() => this.keepFocus());
     this.observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'inert', 'disabled'] });
+  }
+
+  dispose(): void {
+    this.stopWaiting();
+    this.observer.disconnect();
+    this.doc.removeEventListener('focusin', this.onFocusIn, true);
+    this.doc.removeEventListener('ionViewDidEnter', this.onPageShown, true);
   }
 
   /** The page control that had the focus last (overlays excluded), with where it stood. */

@@ -2,8 +2,11 @@ import { installOverlayFocus } from './overlay-focus';
 import { PageFocus } from './page-focus';
 
 /** A TV is driven by a remote alone: the focus always stands on a control of what is on screen. */
-export function installTvFocus(doc: Document = document): PageFocus {
+export function installTvFocus(doc: Document = document): () => void {
   const pageFocus = new PageFocus(doc);
-  installOverlayFocus(doc, pageFocus);
-  return pageFocus;
+  const removeOverlayFocus = installOverlayFocus(doc, pageFocus);
+  return () => {
+    removeOverlayFocus();
+    pageFocus.dispose();
+  };
 }
