@@ -186,6 +186,47 @@ describe('the TV edition by the remote alone', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('the animation record plays from its picture; pause hands the focus back to the picture', async () => {
+    const { page } = session;
+    await openMenu(page);
+    await pressWithRemote(page, page.locator('ion-tab-button[tab="learns"]'));
+    const row = visible(page, 'record-page kz-record-row').filter({ hasText: 'The Hello Song' }).first();
+    await row.waitFor();
+    await pressWithRemote(page, row.locator('.record-row-open'));
+    const cover = visible(page, 'record-content-tv .tv-record-cover');
+    await expectFocusIn(page, cover);
+    await page.keyboard.press('Enter');
+    const pause = visible(page, 'record-content-tv .record-play-button');
+    await pause.waitFor();
+    // the pause button sits straight under the picture's middle: one press down
+    expect(await pressesUntil(page, pause, ['ArrowDown'])).toBe(1);
+    await shot(page, 'record-content-tv-animation');
+    await page.keyboard.press('Enter');
+    await pause.waitFor({ state: 'detached' });
+    await expectFocusIn(page, cover);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('the TV lesson page: a series and a lesson by the remote, back on the same card', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'android-tv', session: await sessionFor('teacher') });
+    await expectFocusIn(page, tile(page, '一年级上册'));
+    const lessonTab = page.locator('ion-tab-button', { hasText: '课程' });
+    await pressWithRemote(page, lessonTab);
+    const entries = visible(page, 'page-lesson-tv .series-entry');
+    await entries.first().waitFor();
+    // a chosen tab keeps the focus on the tab bar, where the next tab is a press away
+    await expectFocusIn(page, lessonTab);
+    await pressWithRemote(page, entries.nth(1));
+    await expect.poll(() => visible(page, 'page-lesson-tv .group-row').count()).toBe(3);
+    const card = visible(page, 'page-lesson-tv .group-row').nth(1).locator('.lesson-card').nth(0);
+    await pressWithRemote(page, card);
+    await expectFocusIn(page, player(page, 'page-video-detail-tv'));
+    await pressBack(page);
+    await expectFocusIn(page, card);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('the logout alert holds the focus and gives it back to the button that opened it', async () => {
     const { page } = session;
     await openMenu(page);
