@@ -102,7 +102,7 @@ describe('the TV edition by the remote alone', () => {
     const rows = visible(page, 'record-page kz-record-row');
     await rows.first().waitFor();
 
-    const remove = rows.nth(1).locator('.record-row-delete');
+    const remove = rows.filter({ hasText: 'The Hello Song' }).locator('.record-row-delete');
     await pressWithRemote(page, remove);
     const alert = page.locator('ion-alert');
     await alert.getByText('是否确认删除？').waitFor();
@@ -116,6 +116,16 @@ describe('the TV edition by the remote alone', () => {
     await page.keyboard.press('Enter');
     await alert.waitFor({ state: 'detached' });
     await expectFocusIn(page, remove);
+
+    // "确定" takes the row away with its button: the focus goes to a control beside where it stood
+    await page.keyboard.press('Enter');
+    await alert.getByText('是否确认删除？').waitFor();
+    await focusWithArrows(page, alert.locator('button', { hasText: '确定' }));
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+    await expect.poll(() => rows.count()).toBe(1);
+    await expectFocusIn(page, visible(page, 'record-page ion-content'));
+    expect((await focusedControl(page))?.shown).toBe(true);
 
     await pressWithRemote(page, visible(page, 'ion-segment-button').filter({ hasText: '大家秀' }));
     await visible(page, 'record-page .kz-radio-choice').first().waitFor();

@@ -118,4 +118,17 @@ describe('PageFocus', () => {
     await settle();
     expect(focusedId()).toBe('panel');
   });
+
+  it('while a list is drawn anew under the focus, holds it on the header, then hands it to the row where it stood', async () => {
+    const { list, content } = drawApp();
+    addRows(content, 3);
+    firePageEvent(list, 'ionViewDidEnter');
+    document.getElementById('row-2')!.focus();
+    content.innerHTML = '';
+    await settle();
+    expect(focusedId()).toBe('back');
+    addRows(content, 3);
+    await settle(150);
+    expect(focusedId()).toBe('row-2');
+  });
 });

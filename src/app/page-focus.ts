@@ -58,14 +58,18 @@ export class PageFocus {
     return this.last;
   }
 
-  /** Puts the focus back near a control that has gone: on the page on screen, nearest to where it stood. */
-  recover(from: Focused | undefined): boolean {
+  /**
+   * Puts the focus back near a control that has gone: on the page on screen, on the content control
+   * nearest to where it stood (waiting for the content when it is being drawn anew, a reloaded list).
+   */
+  recover(from: Focused | undefined): void {
     const page = currentPage(this.doc);
-    if (!page) return false;
-    if (from && from.page === page && isShown(from.element)) return focusControl(from.element);
-    const candidates = controlsIn(page);
-    const target = from && from.page === page ? nearestTo(from.rect, candidates) : firstContentControl(page) ?? candidates[0];
-    return !!target && focusControl(target);
+    if (!page) return;
+    if (!from || from.page !== page) return this.focusWhenDrawn(page, () => firstContentControl(page), false);
+    if (isShown(from.element) && focusControl(from.element)) return;
+    const content = page.querySelector('ion-content') ?? page;
+    const near = (candidates: HTMLElement[]) => (candidates.length ? nearestTo(from.rect, candidates) : undefined);
+    this.focusWhenDrawn(page, () => near(controlsIn(content)), true, () => near(controlsIn(page)));
   }
 
   private noteFocus(): void {
@@ -82,19 +86,32 @@ export class PageFocus {
     if (this.holdsFocus(page)) return;
     const before = this.lastInPage.get(page);
     if (before && isShown(before.element) && focusControl(before.element)) return;
+    // not the back button while the content loads: one more Enter would leave the page just opened
+    this.focusWhenDrawn(page, () => (before && controlsIn(page)[before.index]) || firstContentControl(page), false);
+  }
+
+  /**
+   * Focuses what `pick` finds once it is drawn and no overlay is open, unless the user has moved
+   * the focus meanwhile. Until then the focus may stand on a stand-in control (at once, or only
+   * when nothing has been drawn in time).
+   */
+  private focusWhenDrawn(page: HTMLElement, pick: () => HTMLElement | undefined, standInNow: boolean, standIn = (): HTMLElement | undefined => controlsIn(page)[0]): void {
+    this.stopWaiting();
     const deadline = Date.now() + FIRST_CONTROL_WAIT_MS;
+    let placed: HTMLElement | undefined;
     const attempt = () => {
-      if (this.holdsFocus(page) || !page.isConnected) return this.stopWaiting();
+      const active = deepActiveElement(this.doc);
+      const moved = !!active && active !== placed && isShown(active) && this.holdsFocus(page);
+      if (!page.isConnected || moved) return this.stopWaiting();
       if (isOverlayOpen(this.doc)) return;
-      const again = before && controlsIn(page)[before.index];
-      const target = again || firstContentControl(page);
+      const target = pick();
       if (target && focusControl(target)) return this.stopWaiting();
-      if (Date.now() > deadline) {
-        // nothing in the content (a failed request): any control of the page rather than none
-        const any = controlsIn(page)[0];
-        if (any) focusControl(any);
-        this.stopWaiting();
+      const late = Date.now() > deadline;
+      if ((standInNow || late) && !placed) {
+        const any = standIn();
+        if (any && focusControl(any)) placed = any;
       }
+      if (late) this.stopWaiting();
     };
     this.waiting = setInterval(attempt, POLL_MS);
     attempt();

@@ -61,6 +61,10 @@ export function remoteSeekStep(duration: number): number {
       color: inherit;
       font-size: 28px;
     }
+    // the bar lies on a dark ground, where the app's dark blue ring is hard to see
+    .record-play-button:focus-visible {
+      outline-color: #ffd400;
+    }
     .record-control-loading {
       width: 28px;
       height: 28px;
