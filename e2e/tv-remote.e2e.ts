@@ -17,6 +17,14 @@ const tile = (page: Page, title: string) => visible(page, 'page-menu-tv menu-til
 const player = (page: Page, pageTag: string) => visible(page, `${pageTag} .kz-video-player`);
 const paused = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.paused);
 
+/** The focused control draws its focus ring. */
+function ringOfFocused(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 3;
+  });
+}
+
 /** The focus stands on a drawn control after every key of a walk. */
 async function expectFocusShownAfter(page: Page, keys: string[]): Promise<void> {
   for (const key of keys) {
@@ -50,6 +58,7 @@ describe('the TV edition by the remote alone', () => {
     await page.keyboard.press('Enter');
 
     await expectFocusIn(page, player(page, pageTag));
+    expect(await ringOfFocused(page)).toBe(true);
     await shot(page, `${pageTag}-paused`);
     const video = visible(page, `${pageTag} video`);
     await page.keyboard.press('Enter');
@@ -106,7 +115,7 @@ describe('the TV edition by the remote alone', () => {
     await pressWithRemote(page, remove);
     const alert = page.locator('ion-alert');
     await alert.getByText('是否确认删除？').waitFor();
-    await expectFocusIn(page, alert);
+    await expectFocusIn(page, alert.locator('button', { hasText: '取消' }));
     await shot(page, 'records-alert');
     for (const key of [...ARROWS, ...ARROWS]) {
       await page.keyboard.press(key);
@@ -245,7 +254,8 @@ describe('the TV edition by the remote alone', () => {
     await pressWithRemote(page, quit);
     const alert = page.locator('ion-alert');
     await alert.getByText('确认退出当前用户？').waitFor();
-    await expectFocusIn(page, alert);
+    await expectFocusIn(page, alert.locator('button', { hasText: '取消' }));
+    expect(await ringOfFocused(page)).toBe(true);
     await expectFocusShownAfter(page, [...ARROWS, 'ArrowUp', 'ArrowUp']);
     await expectFocusIn(page, alert, 1000);
     expect(await page.locator('ion-alert').count()).toBe(1);

@@ -52,6 +52,9 @@ describe('overlay focus on a TV', () => {
     document.getElementById('delete-2')!.focus();
     const alert = presentAlert();
     expect(outlet.hasAttribute('inert')).toBe(true);
+    // the framework focuses the frame once the alert is in
+    (alert.querySelector('.alert-wrapper') as HTMLElement).focus();
+    await settle();
     expect(focusedId()).toBe('cancel');
     dismiss(alert);
     expect(outlet.hasAttribute('inert')).toBe(false);

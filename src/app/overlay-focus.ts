@@ -1,4 +1,4 @@
-import { OVERLAYS, controlsIn, deepActiveElement, focusControl, isOverlayOpen, isShown } from './focus-targets';
+import { OVERLAYS, composedContains, controlsIn, deepActiveElement, focusControl, isOverlayOpen, isShown } from './focus-targets';
 import type { PageFocus } from './page-focus';
 
 /** Overlays that take the page away while they are open (a toast leaves it usable). */
@@ -25,10 +25,15 @@ export function installOverlayFocus(doc: Document, pageFocus: PageFocus): () => 
   const didPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
     if (!locksPage(overlay)) return;
-    // its first button rather than the dialog's frame, on which Enter does nothing
-    const controls = controlsIn(overlay);
-    const first = controls.find((el) => el.tagName === 'BUTTON') ?? controls[0];
-    if (first) focusControl(first);
+    // its first button rather than the dialog's frame, on which Enter does nothing; after the
+    // framework, which focuses the frame once the alert has come in
+    setTimeout(() => {
+      const active = deepActiveElement(doc);
+      if (active?.tagName === 'BUTTON' && composedContains(overlay, active)) return;
+      const controls = controlsIn(overlay);
+      const first = controls.find((el) => el.tagName === 'BUTTON') ?? controls[0];
+      if (first) focusControl(first);
+    }, 0);
   };
   const willDismiss = (event: Event) => {
     if (!othersOpen(event.target as Element)) viewContainer(doc)?.removeAttribute('inert');
