@@ -22,7 +22,7 @@ function setup({ native = false, tv = false } = {}) {
       { provide: KzDevice, useValue: { isNativeApp: () => native, getDeviceType: () => 'android' } },
       { provide: KzUser, useValue: { initAndGet: () => (steps.push('session'), new Promise<void>((r) => (finishSession = r))) } },
       { provide: KZApp, useValue: { checkUpdate: (url: string) => (steps.push(`update ${url}`), done()) } },
-      { provide: DeviceModel, useValue: { intAndGetDeviceType: () => (steps.push('device type'), Promise.resolve(tv ? 'tv' : 'other')) } },
+      { provide: DeviceModel, useValue: { intAndGetDeviceType: () => (steps.push('device type'), Promise.resolve(tv ? 'tv' : 'other')), isTV: () => tv } },
       { provide: NavService, useValue: { registerRootOutlet: () => undefined, initialNavigation: async () => void steps.push('navigate') } },
       { provide: StatusBarPlugin, useValue: { overlaysWebView: () => (steps.push('status bar'), done()), styleLightContent: done, backgroundColorByHexString: done } },
       { provide: SplashScreenPlugin, useValue: { hide: () => (steps.push('splash'), done()) } },

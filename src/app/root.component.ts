@@ -1,4 +1,4 @@
-import { Component, Injector, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { platformReady } from '@platform/platform-ready';
@@ -42,6 +42,8 @@ export class RootComponent {
   private readonly homePrefetch = inject(HomePrefetch);
   private readonly outlet = viewChild(IonRouterOutlet);
 
+  private removeTvFocus?: () => void;
+
   /** The page the root stack shows: empty until start-up has finished. */
   readonly rootPage = signal('');
 
@@ -53,6 +55,7 @@ export class RootComponent {
       const outlet = this.outlet();
       if (outlet) this.nav.registerRootOutlet(outlet);
     });
+    inject(DestroyRef).onDestroy(() => this.removeTvFocus?.());
     this.preloadFirstPages();
     void platformReady().then(() => this.startUp());
   }
@@ -74,7 +77,7 @@ export class RootComponent {
     }
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);
-    if (this.deviceModel.isTV()) installTvFocus();
+    if (this.deviceModel.isTV()) this.removeTvFocus = installTvFocus();
     this.rootPage.set('TabsPage');
     void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();
