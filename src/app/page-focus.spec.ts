@@ -125,10 +125,8 @@ describe('PageFocus', () => {
     firePageEvent(list, 'ionViewDidEnter');
     document.getElementById('row-2')!.focus();
     content.innerHTML = '';
-    await settle();
-    expect(focusedId()).toBe('back');
+    await vi.waitFor(() => expect(focusedId()).toBe('back'));
     addRows(content, 3);
-    await settle(150);
-    expect(focusedId()).toBe('row-2');
+    await vi.waitFor(() => expect(focusedId()).toBe('row-2'));
   });
 });

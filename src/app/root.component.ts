@@ -43,6 +43,7 @@ export class RootComponent {
   private readonly outlet = viewChild(IonRouterOutlet);
 
   private removeTvFocus?: () => void;
+  private destroyed = false;
 
   /** The page the root stack shows: empty until start-up has finished. */
   readonly rootPage = signal('');
@@ -55,7 +56,10 @@ export class RootComponent {
       const outlet = this.outlet();
       if (outlet) this.nav.registerRootOutlet(outlet);
     });
-    inject(DestroyRef).onDestroy(() => this.removeTvFocus?.());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.removeTvFocus?.();
+    });
     this.preloadFirstPages();
     void platformReady().then(() => this.startUp());
   }
@@ -77,7 +81,7 @@ export class RootComponent {
     }
     await session;
     await PageRoutes.initAdapterRoutes(this.deviceModel);
-    if (this.deviceModel.isTV()) this.removeTvFocus = installTvFocus();
+    if (this.deviceModel.isTV() && !this.destroyed) this.removeTvFocus = installTvFocus();
     this.rootPage.set('TabsPage');
     void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();
