@@ -107,6 +107,8 @@ export class PageFocus {
       const target = pick();
       if (target && focusControl(target)) return this.stopWaiting();
       const late = Date.now() > deadline;
+      // a stand-in blurred meanwhile (a box opening elsewhere blurs what has the focus) is placed again
+      if (placed && !active) placed = undefined;
       if ((standInNow || late) && !placed) {
         const any = standIn();
         if (any && focusControl(any)) placed = any;
