@@ -42,6 +42,7 @@ describe('the TV edition by the remote alone', () => {
     await openApp(page, { device: 'android-tv', session: await sessionFor('child') });
     // the menu starts on its first tile without a key pressed
     await expectFocusIn(page, tile(page, '一年级上册'));
+    await shot(page, 'menu-tv');
   }
 
   it.each([
@@ -55,6 +56,7 @@ describe('the TV edition by the remote alone', () => {
     await expectFocusIn(page, rows.first());
     for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
     await expectFocusIn(page, rows.nth(7));
+    await shot(page, `${pageTag}-list`);
     await page.keyboard.press('Enter');
 
     await expectFocusIn(page, player(page, pageTag));
@@ -147,6 +149,7 @@ describe('the TV edition by the remote alone', () => {
       await pressWithRemote(page, visible(page, 'record-page .kz-radio-choice').filter({ hasText: label }));
       expect(JSON.parse(new URL((await sorted).url()).searchParams.get('order')!)).toEqual({ field, up: true });
     }
+    await shot(page, 'records-sorted');
 
     await pressWithRemote(page, visible(page, 'ion-segment-button').filter({ hasText: '我的' }));
     const book = visible(page, 'record-page kz-record-row').filter({ hasText: 'My Colours' }).first();
