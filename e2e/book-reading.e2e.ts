@@ -199,7 +199,13 @@ describe('reading and recording a picture book', () => {
     await notice(page, '上传失败').waitFor();
     expect(await ownBar.locator('.evaluation-box').innerText()).toBe(scoreBefore);
     await ownBar.locator('.own-play-btn').click();
-    await expect.poll(() => bookPage(page).locator('audio.record-audio').evaluate((a: HTMLAudioElement) => a.src)).toContain('/media/reads/five-frogs-p1.mp3');
+    await expect
+      .poll(() =>
+        bookPage(page)
+          .locator('audio.record-audio')
+          .evaluate((a: HTMLAudioElement) => a.src),
+      )
+      .toContain('/media/reads/five-frogs-p1.mp3');
   });
 
   it.each(['{"data":{}}', '{"data":{"segmentRecord":"oops"}}', '{"data":[]}'])(

@@ -69,7 +69,12 @@ export class PageFocus {
     if (isShown(from.element) && focusControl(from.element)) return;
     const content = page.querySelector('ion-content') ?? page;
     const near = (candidates: HTMLElement[]) => (candidates.length ? nearestTo(from.rect, candidates) : undefined);
-    this.focusWhenDrawn(page, () => near(controlsIn(content)), true, () => near(controlsIn(page)));
+    this.focusWhenDrawn(
+      page,
+      () => near(controlsIn(content)),
+      true,
+      () => near(controlsIn(page)),
+    );
   }
 
   private noteFocus(): void {

@@ -19,13 +19,7 @@ export interface RadioChoice<T extends string | number = string> {
   selector: 'kz-radio-choices',
   template: `<div class="kz-radio-choices" role="radiogroup" [attr.aria-label]="label() || null">
     @for (choice of choices(); track choice.value) {
-      <button
-        type="button"
-        role="radio"
-        [class]="'kz-radio-choice ' + (choice.cls ?? '')"
-        [attr.aria-checked]="choice.value === value()"
-        (click)="choose(choice.value)"
-      >
+      <button type="button" role="radio" [class]="'kz-radio-choice ' + (choice.cls ?? '')" [attr.aria-checked]="choice.value === value()" (click)="choose(choice.value)">
         <span class="kz-radio-mark" aria-hidden="true"></span>
         <span
           >{{ choice.label }}

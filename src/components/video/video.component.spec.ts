@@ -63,7 +63,7 @@ describe('VideoComponent', () => {
     { os: 'android', tv: true, remote: true },
     { os: 'android', tv: false, remote: false },
     { os: 'desktop', tv: true, remote: false },
-  ] as const)('on $os (TV $tv) the player is the remote\'s play control: $remote', async ({ os, tv, remote }) => {
+  ] as const)("on $os (TV $tv) the player is the remote's play control: $remote", async ({ os, tv, remote }) => {
     const { fixture, root, video } = setup(os, tv);
     await fixture.whenStable();
     const player = root.querySelector('.kz-video-player') as HTMLElement;

@@ -28,15 +28,7 @@ export function remoteSeekStep(duration: number): number {
         </button>
       }
       <span class="record-time record-elapsed">{{ status().currentTime | timeFormat }}</span>
-      <ion-range
-        class="record-slider"
-        aria-label="进度"
-        [min]="0"
-        [max]="duration()"
-        [step]="step()"
-        [value]="status().currentTime"
-        (ionChange)="seekTo($event)"
-      />
+      <ion-range class="record-slider" aria-label="进度" [min]="0" [max]="duration()" [step]="step()" [value]="status().currentTime" (ionChange)="seekTo($event)" />
       <span class="record-time record-total">{{ duration() | timeFormat }}</span>
     }
   </div>`,
