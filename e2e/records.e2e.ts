@@ -28,7 +28,7 @@ describe('the records tab', () => {
     expect(await visible(page, 'record-page .record-row-delete').count()).toBe(0);
 
     const sorted = page.waitForRequest((r) => r.url().includes('publicRecords') && r.url().includes('order='));
-    await visible(page, 'ion-radio').filter({ hasText: '分数排序' }).click();
+    await visible(page, 'record-page .kz-radio-choice').filter({ hasText: '分数排序' }).click();
     const order = new URL((await sorted).url()).searchParams.get('order');
     expect(order).toBe('{"field":"score","up":true}');
     await expect.poll(async () => (await rowNames(page)).slice(0, 3)).toEqual(['莉莉', '王老师', '小明']);

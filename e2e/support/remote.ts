@@ -62,3 +62,38 @@ export async function pressWithRemote(page: Page, target: Locator): Promise<void
   await focusWithArrows(page, target);
   await page.keyboard.press('Enter');
 }
+
+/** The focused control, looked for inside open shadow roots: what it is and whether it is drawn. */
+export function focusedControl(page: Page): Promise<{ tag: string; cls: string; label: string; shown: boolean } | null> {
+  return page.evaluate(() => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active || active === document.body) return null;
+    const r = active.getBoundingClientRect();
+    const host = (active.getRootNode() as ShadowRoot).host;
+    return {
+      tag: (host ?? active).tagName.toLowerCase(),
+      cls: `${host?.className ?? ''} ${active.className}`.trim(),
+      label: active.getAttribute('aria-label') ?? (active.textContent ?? '').trim().slice(0, 40),
+      shown: r.width > 0 && r.height > 0 && (active as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    };
+  });
+}
+
+/** Waits until the focus, moved by the app alone, stands inside the target. */
+export async function expectFocusIn(page: Page, target: Locator, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await focusState(target)).inside) {
+    if (Date.now() > deadline) throw new Error(`the focus is not on the control but on ${JSON.stringify(await focusedControl(page))}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Presses keys one by one and says after how many the focus stood inside the target (Infinity: never). */
+export async function pressesUntil(page: Page, target: Locator, keys: string[]): Promise<number> {
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    if ((await focusState(target)).inside) return i + 1;
+  }
+  return Infinity;
+}

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { platformReady } from '@platform/platform-ready';
@@ -19,6 +19,7 @@ import { HomePrefetch } from '../pages/menu/home-prefetch';
 import { installDebugHooks } from './debug-hooks';
 import { deepLink } from './deep-links';
 import { keepPageReadableAfterOverlays } from './overlay-aria';
+import { installTvFocus } from './tv-focus';
 
 export const TV_MODE_CLASS = 'kzTvMode';
 
@@ -46,6 +47,9 @@ export class RootComponent {
   private readonly document = inject(DOCUMENT);
   private readonly outlet = viewChild(IonRouterOutlet);
 
+  private removeTvFocus?: () => void;
+  private destroyed = false;
+
   /** The page the root stack shows: empty until start-up has finished. */
   readonly rootPage = signal('');
 
@@ -56,6 +60,10 @@ export class RootComponent {
     effect(() => {
       const outlet = this.outlet();
       if (outlet) this.nav.registerRootOutlet(outlet);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.removeTvFocus?.();
     });
     this.preloadFirstPages();
     void platformReady().then(() => this.startUp());
@@ -80,6 +88,7 @@ export class RootComponent {
     await PageRoutes.initAdapterRoutes(this.deviceModel);
     // The TV pages' screen-size rules (a full-HD screen laid out as a 720p one) hang on this class.
     if (this.deviceModel.isTV()) this.document.documentElement.classList.add(TV_MODE_CLASS);
+    if (this.deviceModel.isTV() && !this.destroyed) this.removeTvFocus = installTvFocus();
     this.rootPage.set('TabsPage');
     void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();

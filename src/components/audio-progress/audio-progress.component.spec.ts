@@ -52,10 +52,21 @@ describe('AudioProgressComponent', () => {
     slider.dispatchEvent(new Event('touchend'));
     expect(seeks).toEqual([42, 30]);
     slider.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 31 } }));
+    slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     slider.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
     expect(seeks).toEqual([42, 30]);
+    slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
     slider.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
     expect(seeks).toEqual([42, 30, 31]);
+  });
+
+  it('seeks nothing when the focus arrives on the slider with a key that went down elsewhere', () => {
+    const seeks: number[] = [];
+    progress.onChange.subscribe((t) => seeks.push(t));
+    const slider = fixture.nativeElement.querySelector('.range-slider') as HTMLElement;
+    // a remote's arrow moved the focus from the picture: only its release reaches the slider
+    slider.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowDown' }));
+    expect(seeks).toEqual([]);
   });
 
   it('reports a tap on the play button', () => {

@@ -25,9 +25,16 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
 
   private readonly slider = viewChild.required('slider', { read: ElementRef<HTMLElement> });
   private readonly released = () => this.onChange.emit(this.currentTime());
-  // a remote or keyboard moves the knob with the arrow keys: letting go of the key is the release
+  // a remote or keyboard moves the knob with the arrow keys: letting go of the key is the release,
+  // but only of a key that went down on the slider (the key that brought the focus here moved nothing)
+  private keyDown?: string;
+  private readonly keyPressed = (event: KeyboardEvent) => {
+    this.keyDown = SLIDER_KEYS.has(event.key) ? event.key : undefined;
+  };
   private readonly keyReleased = (event: KeyboardEvent) => {
-    if (SLIDER_KEYS.has(event.key)) this.released();
+    if (event.key !== this.keyDown) return;
+    this.keyDown = undefined;
+    this.released();
   };
 
   @Input() set playingVal(value: unknown) {
@@ -55,6 +62,7 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
     const element = this.slider().nativeElement;
     element.addEventListener('mouseup', this.released);
     element.addEventListener('touchend', this.released);
+    element.addEventListener('keydown', this.keyPressed);
     element.addEventListener('keyup', this.keyReleased);
   }
 
@@ -62,6 +70,7 @@ export class AudioProgressComponent implements AfterViewInit, OnDestroy {
     const element = this.slider().nativeElement;
     element.removeEventListener('mouseup', this.released);
     element.removeEventListener('touchend', this.released);
+    element.removeEventListener('keydown', this.keyPressed);
     element.removeEventListener('keyup', this.keyReleased);
   }
 

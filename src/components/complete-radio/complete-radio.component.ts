@@ -1,7 +1,6 @@
 import { Component, computed, input, output, signal } from '@angular/core';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { KzConfig } from '../../providers/kz-config';
+import { RadioChoicesComponent, type RadioChoice } from '../radio-choices/radio-choices.component';
 
 /** A count the host has not given yet (or gave as something else) counts as 0. */
 const count = (value: unknown): number => {
@@ -12,27 +11,14 @@ const count = (value: unknown): number => {
 /** The filter over the animation list: all items, or only the ones not learned yet, each with its count. */
 @Component({
   selector: 'complete-radio',
-  imports: [IonRadioGroup, IonRadio],
-  template: `<ion-radio-group class="complete-radio" [value]="selectedValue()" (ionChange)="radioChange($event.detail.value)">
-    <ion-radio class="option-all" [value]="TYPE_ALL" labelPlacement="end" justify="start">
-      全部 <span class="count">{{ totalCount() }}</span>
-    </ion-radio>
-    <ion-radio class="option-todo" [value]="TYPE_TODO" labelPlacement="end" justify="start">
-      未学 <span class="count todo">{{ todoCount() }}</span>
-    </ion-radio>
-  </ion-radio-group>`,
+  imports: [RadioChoicesComponent],
+  template: `<kz-radio-choices class="complete-radio" [choices]="choices()" [value]="selectedValue()" (changed)="radioChange($event)" />`,
   styles: `
     .complete-radio {
-      display: flex;
-      gap: 24px;
+      display: block;
       padding: 8px 16px;
-    }
-    .count {
-      margin-left: 4px;
-      color: #666;
-    }
-    .count.todo {
-      color: var(--kz-red);
+      --kz-radio-choices-justify: flex-start;
+      --kz-radio-choices-gap: 24px;
     }
   `,
 })
@@ -47,6 +33,10 @@ export class CompleteRadioComponent {
 
   protected readonly totalCount = computed(() => this.total());
   protected readonly todoCount = computed(() => Math.max(0, this.total() - this.completed()));
+  protected readonly choices = computed((): RadioChoice<number>[] => [
+    { value: this.TYPE_ALL, label: '全部', cls: 'option-all', count: this.totalCount() },
+    { value: this.TYPE_TODO, label: '未学', cls: 'option-todo', count: this.todoCount(), countCls: 'todo count-alert' },
+  ]);
 
   radioChange(value: unknown): void {
     const chosen = Number(value);

@@ -3,7 +3,7 @@ import { Component, input } from '@angular/core';
 /** One row of a content list: picture, English title, Chinese title; the row's own marks come as content. */
 @Component({
   selector: 'content-row',
-  template: `<button type="button" class="row-btn">
+  template: `<button type="button" class="row-btn" data-first-focus>
     @if (index() !== null) {
       <span class="row-index">{{ index() }}</span>
     }

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DeviceModel } from '../../providers/device-model';
 import { KzDevice } from '../../providers/kz-device';
 import { MsgService } from '../../providers/msg.service';
 import type { VideoPlayerApi } from './video-api';
@@ -20,13 +21,14 @@ class HostComponent {
   }
 }
 
-function setup(os: 'ios' | 'android' | 'desktop') {
+function setup(os: 'ios' | 'android' | 'desktop', tv = false) {
   const broadcast = vi.fn();
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
       { provide: MsgService, useValue: { broadcast } },
       { provide: KzDevice, useValue: { isIOS: () => os === 'ios', isAndroid: () => os === 'android' } },
+      { provide: DeviceModel, useValue: { isTV: () => tv } },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -56,6 +58,31 @@ describe('VideoComponent', () => {
     expect(!!root.querySelector('kz-video-controls')).toBe(kit);
     expect(!!root.querySelector('.kz-video-overlay-play')).toBe(kit);
     expect(!!root.querySelector('kz-video-buffering')).toBe(true);
+  });
+
+  it.each([
+    { os: 'android', tv: true, remote: true },
+    { os: 'android', tv: false, remote: false },
+    { os: 'desktop', tv: true, remote: false },
+  ] as const)("on $os (TV $tv) the player is the remote's play control: $remote", async ({ os, tv, remote }) => {
+    const { fixture, root, video } = setup(os, tv);
+    await fixture.whenStable();
+    const player = root.querySelector('.kz-video-player') as HTMLElement;
+    expect(player.getAttribute('tabindex')).toBe(remote ? '0' : null);
+    const play = vi.spyOn(video, 'play').mockResolvedValue(undefined);
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined);
+    // a tap on the video itself belongs to the device's controls
+    video.click();
+    expect(play).not.toHaveBeenCalled();
+    player.click();
+    expect(play).toHaveBeenCalledTimes(remote ? 1 : 0);
+    if (!remote) return;
+    Object.defineProperty(video, 'paused', { configurable: true, value: false });
+    video.dispatchEvent(new Event('play'));
+    fixture.detectChanges();
+    expect(player.getAttribute('aria-label')).toBe('暂停');
+    player.click();
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it('sets up the element as the player needs it and hands out the control interface once', async () => {

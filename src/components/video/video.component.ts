@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
 import { MsgService } from '../../providers/msg.service';
@@ -32,6 +33,8 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   readonly onReady = output<VideoPlayerApi>();
 
   readonly customControls = !this.kzDevice.isIOS() && !this.kzDevice.isAndroid();
+  /** A TV box's remote reaches nothing inside the device's own controls: the player itself is the play control. */
+  readonly remotePlays = !this.customControls && inject(DeviceModel).isTV();
   playerApi?: VideoPlayerApi;
 
   protected readonly videoEle = viewChild.required<ElementRef<HTMLVideoElement>>('videoEle');
@@ -80,6 +83,12 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
 
   protected toggleFullscreen(): void {
     toggleFullscreen(this.document, this.player().nativeElement, this.videoEle().nativeElement);
+  }
+
+  /** Enter on the focused player; a pointer's tap on the video is the device controls' own. */
+  protected playByRemote(event: Event): void {
+    if (!this.remotePlays || event.target !== this.player().nativeElement) return;
+    this.media()?.togglePlay();
   }
 
   protected wakeControls(): void {

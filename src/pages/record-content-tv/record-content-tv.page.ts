@@ -21,7 +21,7 @@ import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
 import type { ContentEntry } from '../recordContent/record-detail';
-import { RecordControlBarComponent } from '../recordContent/record-control-bar.component';
+import { RecordControlBarComponent, remoteSeekStep } from '../recordContent/record-control-bar.component';
 import { RecordPlayback } from '../recordContent/record-playback';
 import { RecordDeletedComponent } from '../recordContent/record-deleted.component';
 import { RecordUserBarComponent } from '../recordContent/record-user-bar.component';
@@ -59,6 +59,7 @@ export class RecordContentTvPage extends BasePage implements OnInit, OnDestroy {
   protected readonly state = this.playback.state;
   /** The segment the panel shows: the current one, or the last one that was current while none is. */
   protected readonly shownSegment = computed((): ContentEntry | undefined => this.state.contentList()[this.state.slideIndex()]);
+  protected readonly seekStep = computed(() => remoteSeekStep(this.state.duration()));
   playerApi?: VideoPlayerApi;
 
   private readonly audioEle = viewChild.required<ElementRef<HTMLAudioElement>>('audioEle');

@@ -1,14 +1,13 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ListRefresher } from '../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../components/paged-list/paged-list';
+import { RadioChoicesComponent, type RadioChoice } from '../../components/radio-choices/radio-choices.component';
 import type { LearningRecordRow } from '../../components/record-row/learning-record-row';
 import { listenRecordListTopics } from '../../components/record-row/record-list-events';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
@@ -36,7 +35,7 @@ interface RecordTab {
 /** The "学习记录" tab: the user's own records (deletable) and everyone's (sortable). */
 @Component({
   selector: 'record-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, IonRadioGroup, IonRadio, ListRefresher, ListFootComponent, RecordRowComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SegmentTabs, RadioChoicesComponent, ListRefresher, ListFootComponent, RecordRowComponent],
   templateUrl: './record.page.html',
   styleUrl: './record.page.scss',
 })
@@ -52,6 +51,11 @@ export class RecordPage extends BasePage implements OnInit {
   readonly UPLOAD_TIME = KzConfig.RECORD_UPLOAD_TIME;
   readonly SCOORE = KzConfig.RECORD_SCOORE;
   readonly PRAISE_COUNT = KzConfig.RECORD_PRAISE_COUNT;
+  protected readonly sortChoices: readonly RadioChoice[] = [
+    { value: this.UPLOAD_TIME, label: '时间排序' },
+    { value: this.SCOORE, label: '分数排序' },
+    { value: this.PRAISE_COUNT, label: '点赞排序' },
+  ];
   readonly tabs: readonly RecordTab[] = [
     { url: '/davorazoza/record!listMy.action', title: '我的' },
     { url: '/davorazoza/record!publicRecords.action', title: '大家秀' },

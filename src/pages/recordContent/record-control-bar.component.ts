@@ -8,6 +8,12 @@ import { pauseCircleOutline } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
 import type { PlayStatus } from './record-content-state';
 
+/** A slider step for a remote: about a twentieth of the record, so a few presses cross any length. */
+export function remoteSeekStep(duration: number): number {
+  if (!Number.isFinite(duration) || duration <= 0) return 1;
+  return Math.max(0.5, Math.round(duration / 20));
+}
+
 /** Play/pause, the elapsed time, a slider over the record and its length; controls only while playing. */
 @Component({
   selector: 'record-control-bar',
@@ -22,7 +28,7 @@ import type { PlayStatus } from './record-content-state';
         </button>
       }
       <span class="record-time record-elapsed">{{ status().currentTime | timeFormat }}</span>
-      <ion-range class="record-slider" aria-label="进度" [min]="0" [max]="duration()" [step]="0.1" [value]="status().currentTime" (ionChange)="seekTo($event)" />
+      <ion-range class="record-slider" aria-label="进度" [min]="0" [max]="duration()" [step]="step()" [value]="status().currentTime" (ionChange)="seekTo($event)" />
       <span class="record-time record-total">{{ duration() | timeFormat }}</span>
     }
   </div>`,
@@ -47,6 +53,10 @@ import type { PlayStatus } from './record-content-state';
       color: inherit;
       font-size: 28px;
     }
+    // the bar lies on a dark ground, where the app's dark blue ring is hard to see
+    .record-play-button:focus-visible {
+      outline-color: #ffd400;
+    }
     .record-control-loading {
       width: 28px;
       height: 28px;
@@ -55,6 +65,21 @@ import type { PlayStatus } from './record-content-state';
     .record-time {
       font-size: 12px;
       font-variant-numeric: tabular-nums;
+    }
+    // on a TV the play button stands alone over the slider, straight under the picture, so a remote
+    // reaches it in a press: left and right on the slider move the knob, never the focus
+    :host(.record-control-bar-stacked) .record-control-bar {
+      flex-wrap: wrap;
+      // as tall idle as playing: the panel above keeps its size
+      height: 76px;
+      align-content: center;
+      row-gap: 2px;
+      padding-top: 4px;
+    }
+    :host(.record-control-bar-stacked) .record-play-button,
+    :host(.record-control-bar-stacked) .record-control-loading {
+      order: -1;
+      margin: 0 calc(50% - 14px);
     }
     .record-slider {
       flex: 1;
@@ -68,6 +93,8 @@ import type { PlayStatus } from './record-content-state';
 export class RecordControlBarComponent {
   readonly status = input.required<PlayStatus>();
   readonly duration = input(0);
+  /** Seconds a slider step (one press of a remote's arrow) moves. */
+  readonly step = input(0.1);
   readonly playToggle = output<void>();
   readonly seek = output<number>();
 
