@@ -1,11 +1,12 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { deepLink, pageUrl, routePath } from '../app/deep-links';
 import { registerDebugProbe } from '../app/debug-hooks';
 import { dropStackPages, stackUrls } from './outlet-stack';
+import { PagePrefetch } from './page-prefetch';
 import { PageRoutes } from './page-routes';
 
 export type NavParams = Record<string, unknown>;
@@ -60,6 +61,8 @@ export class NavService {
   private lastPush?: TabRoot;
   private copies = 0;
   private popping?: Promise<boolean>;
+  // Asked for when first needed: its HTTP client itself needs this service.
+  private readonly injector = inject(Injector);
 
   constructor() {
     registerDebugProbe('lastPush', () => this.lastPush);
@@ -90,6 +93,7 @@ export class NavService {
    * already on the stack instead of opening it again, so such an address gets a mark of its own.
    */
   push(name: string, params: NavParams = {}): Promise<boolean> {
+    this.injector.get(PagePrefetch).forPush(name, params);
     this.lastPush = { name, params };
     let url = this.urlFor(name, params);
     const { outlet, stack } = this.activeStack();

@@ -29,6 +29,7 @@ import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { BookNarration } from './book-narration';
 import { DEFAULT_PAGES_PATH, RATE_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, type BookPageRow, type BookPagesReply, type RatingReply } from './book-page-row';
@@ -55,6 +56,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
   private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly kzMusicModel = inject(KzMusicModel);
   private readonly deviceModel = inject(DeviceModel);
@@ -118,7 +120,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then(
+    this.replies.get<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then(
       (reply) => {
         if (!this.book.load(reply?.data)) return;
         this.initPlayerList();

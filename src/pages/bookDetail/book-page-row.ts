@@ -45,7 +45,7 @@ export interface RatingReply {
   averageScore?: ScoreInfo;
 }
 
-export const DEFAULT_PAGES_PATH = '/davorazoza/book!pages.action';
+export { DEFAULT_PAGES_PATH } from './first-request';
 export const RATE_PATH = '/davorazoza/record!rate.action';
 export const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
 

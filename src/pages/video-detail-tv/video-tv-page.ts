@@ -5,9 +5,9 @@ import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { KzDevice } from '../../providers/kz-device';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
 import { injectNavParams } from '../../providers/nav-params';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 
 /** The part of a video reply the TV pages read. */
@@ -27,7 +27,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
   protected abstract readonly idParam: 'id' | 'pid';
   protected abstract titleOf(data: TvVideoReply): unknown;
 
-  private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly kzDevice = inject(KzDevice);
   private readonly kzMusicModel = inject(KzMusicModel);
   private readonly keepAwake = inject(KeepAwakePlugin);
@@ -51,7 +51,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit, OnDestroy 
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then(
+    this.replies.get<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then(
       (reply) => {
         const data = reply?.data;
         this.pageData.set(data && typeof data === 'object' && !Array.isArray(data) ? data : {});

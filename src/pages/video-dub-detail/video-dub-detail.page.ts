@@ -23,6 +23,7 @@ import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { PageRoutes } from '../../providers/page-routes';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
 
@@ -38,6 +39,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   private readonly nav = inject(NavService);
   private readonly msgService = inject(MsgService);
   private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
 
   readonly pid = this.navParams.id;
@@ -68,7 +70,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   ngOnInit(): void {
-    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then(
+    this.replies.get<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then(
       (reply) => this.takeItem(reply?.data),
       () => undefined,
     );
