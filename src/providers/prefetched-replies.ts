@@ -18,8 +18,8 @@ export const HELD_FRESH_MS = 5000;
  * GET replies asked for ahead of the page that needs them, so the page does not wait for its own
  * load before the request goes out. A held reply serves one later `get` of the same path and
  * parameters in the same session, within a few seconds; a login or logout starts a new session, and
- * what was asked in the old one is never handed out. The taker gets the loading box and the 401/510 handling as if it sent
- * the request itself; a reply nobody takes is dropped without a word.
+ * what was asked in the old one is never handed out. The taker gets the loading box and the 401/510
+ * handling as if it sent the request itself; a reply nobody takes is dropped without a word.
  */
 @Injectable({ providedIn: 'root' })
 export class PrefetchedReplies {
