@@ -97,7 +97,9 @@ export async function run(ctx) {
         into.cold[kind].push(cold[kind]);
         into.warm[kind].push(...warm[kind]);
       }
-      ctx.log(`round ${round}/${rounds} ${build.name}: cold list ${cold.list.toFixed(0)}, book ${cold.book.toFixed(0)}; warm list ${warm.list.map((v) => v.toFixed(0))}, book ${warm.book.map((v) => v.toFixed(0))} ms`);
+      ctx.log(
+        `round ${round}/${rounds} ${build.name}: cold list ${cold.list.toFixed(0)}, book ${cold.book.toFixed(0)}; warm list ${warm.list.map((v) => v.toFixed(0))}, book ${warm.book.map((v) => v.toFixed(0))} ms`,
+      );
     }
   }
 

@@ -178,7 +178,12 @@ describe('an animation on a TV box', () => {
 
   it('opens the TV page of the animation from the list', async () => {
     const { page } = session;
-    await openApp(page, { device: 'android-tv', session: await sessionFor('wx-child'), path: '/tabs/menu/video-list', query: { href: '/davorazoza/animation!list.action?objectType=animation&pid=11', title: '英文儿歌' } });
+    await openApp(page, {
+      device: 'android-tv',
+      session: await sessionFor('wx-child'),
+      path: '/tabs/menu/video-list',
+      query: { href: '/davorazoza/animation!list.action?objectType=animation&pid=11', title: '英文儿歌' },
+    });
     await visible(page, 'page-video-list content-row').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/tabs\/menu\/video-detail-tv/);
     expect(await page.locator('footer-record').count()).toBe(0);

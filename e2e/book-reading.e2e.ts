@@ -100,9 +100,16 @@ describe('reading and recording a picture book', () => {
     await expect.poll(() => block(page, 1).getAttribute('class')).toContain('actived');
     await expect.poll(() => narration(page, (a) => !a.paused)).toBe(true);
     // page 2 comes to rest at the top of what shows: just under the title bar, its "2/3" in sight
-    const barBottom = await bookPage(page).locator('ion-header').evaluate((bar) => bar.getBoundingClientRect().bottom);
+    const barBottom = await bookPage(page)
+      .locator('ion-header')
+      .evaluate((bar) => bar.getBoundingClientRect().bottom);
     await expect.poll(() => block(page, 1).evaluate((b) => Math.round(b.getBoundingClientRect().top))).toBe(Math.round(barBottom));
-    await expect(bookPage(page).locator('.page-number').nth(1).evaluate((n) => n.getBoundingClientRect().top)).resolves.toBeGreaterThanOrEqual(barBottom);
+    await expect(
+      bookPage(page)
+        .locator('.page-number')
+        .nth(1)
+        .evaluate((n) => n.getBoundingClientRect().top),
+    ).resolves.toBeGreaterThanOrEqual(barBottom);
   });
 
   it('takes a stored pause of 2.7 seconds as the default 2秒; ten taps on "−" end at 1秒', async () => {
@@ -217,7 +224,13 @@ describe('reading and recording a picture book', () => {
     await notice(page, '上传失败').waitFor();
     expect(await ownBar.locator('.evaluation-box').innerText()).toBe(scoreBefore);
     await ownBar.locator('.own-play-btn').click();
-    await expect.poll(() => bookPage(page).locator('audio.record-audio').evaluate((a: HTMLAudioElement) => a.src)).toContain('/media/reads/five-frogs-p1.mp3');
+    await expect
+      .poll(() =>
+        bookPage(page)
+          .locator('audio.record-audio')
+          .evaluate((a: HTMLAudioElement) => a.src),
+      )
+      .toContain('/media/reads/five-frogs-p1.mp3');
   });
 
   it.each(['{"data":{}}', '{"data":{"segmentRecord":"oops"}}', '{"data":[]}'])(

@@ -152,7 +152,12 @@ describe('a dubbing item on a TV box', () => {
 
   it('opens the TV page of the item from the list', async () => {
     const { page } = session;
-    await openApp(page, { device: 'android-tv', session: await sessionFor('wx-child'), path: '/tabs/menu/video-dub-list', query: { href: '/davorazoza/animation!listDubbing.action?pid=21', title: '趣味配音' } });
+    await openApp(page, {
+      device: 'android-tv',
+      session: await sessionFor('wx-child'),
+      path: '/tabs/menu/video-dub-list',
+      query: { href: '/davorazoza/animation!listDubbing.action?pid=21', title: '趣味配音' },
+    });
     await visible(page, 'page-video-dub-list content-row').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/tabs\/menu\/video-dub-detail-tv/);
     expect(await page.locator('kz-video-record-bar').count()).toBe(0);

@@ -28,7 +28,9 @@ function playing(page: Page): Promise<{ model: boolean; own: boolean }> {
 }
 
 const iconOf = (page: Page, button: string) =>
-  evaluationPage(page).locator(`${button} ion-icon`).evaluate((icon) => (icon.classList.contains('icon-zantingstop') ? 'pause' : 'voice'));
+  evaluationPage(page)
+    .locator(`${button} ion-icon`)
+    .evaluate((icon) => (icon.classList.contains('icon-zantingstop') ? 'pause' : 'voice'));
 
 describe('the evaluation of a recorded page', () => {
   const session = useBrowser();
@@ -64,7 +66,7 @@ describe('the evaluation of a recorded page', () => {
     }
   });
 
-  it('plays the model reading and the child\'s recording, each pausing the other', async () => {
+  it("plays the model reading and the child's recording, each pausing the other", async () => {
     const { page } = session;
     await openEvaluation(page);
     const view = evaluationPage(page);
@@ -87,7 +89,7 @@ describe('the evaluation of a recorded page', () => {
     await expect.poll(() => iconOf(page, '.model-sound')).toBe('voice');
   });
 
-  it('goes home, leaving nothing of the book on the home tab\'s stack', async () => {
+  it("goes home, leaving nothing of the book on the home tab's stack", async () => {
     const { page } = session;
     await openEvaluation(page);
     await evaluationPage(page).locator('.evaluation-home').click();

@@ -30,7 +30,10 @@ async function backFrom(page: Page, from: string): Promise<void> {
 }
 
 function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { message: string }).message);
 }
 
 describe('the lesson tab on a phone', () => {

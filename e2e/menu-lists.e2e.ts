@@ -10,14 +10,14 @@ const ANIMATIONS_PATH = '/davorazoza/animation!list.action';
 /** The app at its start address: the home tab shows the menu (the TV one on a TV box). */
 async function openMenu(page: Page, device: DeviceProfile = 'android-phone') {
   await openApp(page, { device, session: await sessionFor('wx-child') });
-  await visible(page, `${device === 'android-tv' ? 'page-menu-tv' : 'page-menu'} menu-tile`).first().waitFor();
+  await visible(page, `${device === 'android-tv' ? 'page-menu-tv' : 'page-menu'} menu-tile`)
+    .first()
+    .waitFor();
 }
 
 /** The done/total counts of the visible tiles, with the done number's colour class. */
 function tileCounts(page: Page) {
-  return visible(page, 'menu-tile .tile-count').evaluateAll((counts) =>
-    counts.map((c) => `${c.textContent} ${c.querySelector('.done')?.className.replace('done', '').trim()}`),
-  );
+  return visible(page, 'menu-tile .tile-count').evaluateAll((counts) => counts.map((c) => `${c.textContent} ${c.querySelector('.done')?.className.replace('done', '').trim()}`));
 }
 
 async function openTile(page: Page, title: string) {
@@ -48,7 +48,7 @@ describe('the home menu', () => {
   const session = useBrowser();
   beforeEach(() => resetServer());
 
-  it('on a phone shows the child, the scan entry and the server\'s sections, two tiles a row, with coloured counts', async () => {
+  it("on a phone shows the child, the scan entry and the server's sections, two tiles a row, with coloured counts", async () => {
     const { page } = session;
     await openMenu(page);
     await expect.poll(() => tileCounts(page)).toEqual(['1/23 color-red', '0/3 color-gray', '0/5 color-gray', '3/22 color-red', '0/21 color-gray', '0/3 color-gray']);
@@ -214,7 +214,7 @@ describe('the content lists', () => {
     expect(await toast.count()).toBe(1);
   });
 
-  it('a count broadcast changes one row\'s count without a request', async () => {
+  it("a count broadcast changes one row's count without a request", async () => {
     const { page } = session;
     const requests = listRequests(page, BOOKS_PATH);
     await openMenu(page);

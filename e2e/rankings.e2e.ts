@@ -56,7 +56,12 @@ describe('the ranking of a book', () => {
     const first = page.waitForRequest((r) => r.url().includes(RANK_PATH));
     await openRanking(page);
     const asked = new URL((await first).url());
-    expect([...asked.searchParams]).toEqual([['tag', 'all'], ['objectId', String(BOOK)], ['objectType', 'book'], ['page', '1']]);
+    expect([...asked.searchParams]).toEqual([
+      ['tag', 'all'],
+      ['objectId', String(BOOK)],
+      ['objectType', 'book'],
+      ['page', '1'],
+    ]);
     expect(page.url()).toContain('/tabs/menu/rankList');
     await expect.poll(() => rowNames(page)).toEqual(['小明', '小刚']);
     expect(await tabLabels(page)).toEqual(['排行榜(2)', '我的(1)']);
@@ -93,7 +98,7 @@ describe('the ranking of a book', () => {
     expect(await rowNames(page)).toEqual(['小明', '小刚']);
   });
 
-  it('opens a row\'s record, which plays', async () => {
+  it("opens a row's record, which plays", async () => {
     const { page } = session;
     await openRanking(page);
     await expect.poll(() => rowNames(page)).toEqual(['小明', '小刚']);
@@ -105,7 +110,7 @@ describe('the ranking of a book', () => {
     await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
 
-  it('asks for a login when the session has run out, and shows the new account\'s ranking at once after it', async () => {
+  it("asks for a login when the session has run out, and shows the new account's ranking at once after it", async () => {
     const { page } = session;
     await openApp(page, { session: await sessionFor('wx-child'), path: `/tabs/menu/bookDetail/${BOOK}`, query: { wxcode: 'wx-teacher' } });
     await visible(page, 'page-book-detail .rank-btn').waitFor();
@@ -125,11 +130,18 @@ describe('the ranking of a book', () => {
     expect(await rankPage(page).locator('.prompt-error').count()).toBe(0);
   });
 
-  it('after a failed load says so and loads on the prompt\'s tap', async () => {
+  it("after a failed load says so and loads on the prompt's tap", async () => {
     const { page } = session;
     await injectFault({ path: RANK_PATH, status: 500 });
     await openRanking(page);
-    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('加载出现异常');
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast')
+          .last()
+          .evaluate((t) => (t as HTMLElement & { message: string }).message),
+      )
+      .toBe('加载出现异常');
     const prompt = rankPage(page).locator('.prompt-error');
     await expect.poll(() => prompt.innerText()).toContain('发生错误，请点击重试');
     expect(await tabLabels(page)).toEqual(['排行榜(0)', '我的(0)']);
@@ -155,7 +167,12 @@ describe('the ranking of an animation', () => {
     const first = page.waitForRequest((r) => r.url().includes(RANK_PATH));
     await visible(page, 'page-video-detail .rank-btn').click();
     const asked = new URL((await first).url());
-    expect([...asked.searchParams]).toEqual([['tag', 'all'], ['objectId', String(ANIMATION)], ['objectType', 'animation'], ['page', '1']]);
+    expect([...asked.searchParams]).toEqual([
+      ['tag', 'all'],
+      ['objectId', String(ANIMATION)],
+      ['objectType', 'animation'],
+      ['page', '1'],
+    ]);
     await expect.poll(() => rowNames(page)).toEqual(['小明']);
     expect(await tabLabels(page)).toEqual(['排行榜(1)', '我的(1)']);
     expect(await rankPage(page).locator('.rank-row .score').count()).toBe(0);

@@ -14,7 +14,10 @@ async function openRecordsTab(page: Page): Promise<void> {
 }
 
 function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { message: string }).message);
 }
 
 describe('the records tab', () => {

@@ -9,7 +9,10 @@ const GRADES = '/english/lumaKoVinSchool!listGrades.action';
 const MEMBERS = '/english/lumaKoVinSchool!listGradeMembers.action';
 
 function lastToast(page: Page): Promise<string> {
-  return page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message: string }).message);
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { message: string }).message);
 }
 
 const gradeNames = (page: Page) => visible(page, 'gradelist-page .grade-row .nav-row-label').allInnerTexts();
@@ -218,7 +221,7 @@ describe('the school tab', () => {
     expect(await gradeNames(page)).toEqual(['小班', '中班']);
   });
 
-  it('as an agent with several schools: the chooser first, then the chosen school\'s classes', async () => {
+  it("as an agent with several schools: the chooser first, then the chosen school's classes", async () => {
     const { page } = session;
     await openSchoolTab(page, 'agent');
     await expect.poll(() => visible(page, 'schoollist-page ion-title').innerText()).toBe('选择学校');

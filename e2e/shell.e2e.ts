@@ -11,7 +11,8 @@ const EXPIRED = { code: '0'.repeat(32), user: { id: 1, name: '过期' } };
 const tabTitles = (page: Page) => page.locator('ion-tab-button').allInnerTexts();
 
 /** The app's pages are hidden from screen readers (as while an overlay shows). */
-const pageHiddenFromReaders = (page: Page) => page.evaluate(() => !!document.querySelector('ion-app [aria-hidden="true"]:is(ion-router-outlet, ion-tabs, .ion-page:not(.ion-page-hidden))'));
+const pageHiddenFromReaders = (page: Page) =>
+  page.evaluate(() => !!document.querySelector('ion-app [aria-hidden="true"]:is(ion-router-outlet, ion-tabs, .ion-page:not(.ion-page-hidden))'));
 
 describe('start-up', () => {
   const session = useBrowser();
@@ -22,11 +23,9 @@ describe('start-up', () => {
     await openApp(page, { session: await sessionFor('child') });
     const apiUrl = inject('apiUrl');
     await expect.poll(() => sim(page, (s) => s.app.updateChecks)).toEqual([`${apiUrl}/rpc/apk!version.action?scope=app_lumakovin_android`]);
-    await expect.poll(async () => (await nativeCalls(page, 'StatusBar')).map((c) => [c.action, ...c.args])).toEqual([
-      ['overlaysWebView', false],
-      ['styleLightContent'],
-      ['backgroundColorByHexString', '#333'],
-    ]);
+    await expect
+      .poll(async () => (await nativeCalls(page, 'StatusBar')).map((c) => [c.action, ...c.args]))
+      .toEqual([['overlaysWebView', false], ['styleLightContent'], ['backgroundColorByHexString', '#333']]);
     expect((await nativeCalls(page, 'SplashScreen')).map((c) => c.action)).toEqual(['hide']);
     expect(await tabTitles(page)).toEqual(['首页', '学习记录', '我的']);
   });
@@ -129,7 +128,7 @@ describe('login', () => {
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
   });
 
-  it('gives an agent with one school that school\'s class list as the school tab', async () => {
+  it("gives an agent with one school that school's class list as the school tab", async () => {
     const { page } = session;
     await openApp(page, { session: await sessionFor('agent-one') });
     await expect.poll(() => tabTitles(page)).toContain('学校');
@@ -137,7 +136,7 @@ describe('login', () => {
     await expect.poll(() => page.url()).toMatch(/\/tabs\/school\/.*schoolId=/);
   });
 
-  it('after a logout the next user\'s school and lesson tabs start at that user\'s roots', async () => {
+  it("after a logout the next user's school and lesson tabs start at that user's roots", async () => {
     const { page } = session;
     await openApp(page, { session: await sessionFor('agent-one'), query: { wxcode: 'wx-teacher' } });
     for (const tab of ['school', 'lesson']) {
@@ -251,7 +250,7 @@ describe('login through the server login page', () => {
     expect(await page.locator('page-loginHome').count()).toBe(1);
   });
 
-  it('on an iPhone: a foreign page that claims the server\'s address gets no login script run', async () => {
+  it("on an iPhone: a foreign page that claims the server's address gets no login script run", async () => {
     const { page } = session;
     const forged = await serveForgedPage(page);
     await openApp(page, { device: 'ios', session: EXPIRED });
@@ -263,7 +262,7 @@ describe('login through the server login page', () => {
     expect(await page.locator('page-loginHome').count()).toBe(1);
   });
 
-  it('on the desktop shell: a login window sent to a foreign page that claims the server\'s address is not believed', async () => {
+  it("on the desktop shell: a login window sent to a foreign page that claims the server's address is not believed", async () => {
     const { page } = session;
     const forged = await serveForgedPage(page);
     await openApp(page, { device: 'desktop-shell', session: EXPIRED });
@@ -302,11 +301,9 @@ describe('the welcome and not-found pages', () => {
     const { page } = session;
     await openApp(page, { device: 'browser', path: '/welcome' });
     const pictures = page.locator('page-welcome swiper-slide img');
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-      'assets/imgs/welcome1.svg',
-      'assets/imgs/welcome2.svg',
-      'assets/imgs/welcome3.svg',
-    ]);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))
+      .toEqual(['assets/imgs/welcome1.svg', 'assets/imgs/welcome2.svg', 'assets/imgs/welcome3.svg']);
     await pictures.first().click();
     await page.locator('ion-tab-bar').first().waitFor();
     await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
@@ -315,7 +312,10 @@ describe('the welcome and not-found pages', () => {
   it('stays on the welcome page when the second picture is tapped', async () => {
     const { page } = session;
     await openApp(page, { device: 'browser', path: '/welcome' });
-    await page.locator('page-welcome swiper-slide').nth(1).evaluate((slide) => slide.scrollIntoView());
+    await page
+      .locator('page-welcome swiper-slide')
+      .nth(1)
+      .evaluate((slide) => slide.scrollIntoView());
     await page.locator('page-welcome swiper-slide img').nth(1).dispatchEvent('click');
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/welcome/);

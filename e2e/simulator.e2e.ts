@@ -104,13 +104,13 @@ describe('the native bridges against the simulator', () => {
         await new Promise((r) => setTimeout(r, 1500));
         const end = JSON.parse(String(await audio.stopRecord())) as { path: string };
         const answer = await new Promise<{ status: number; data: string }>((resolve, reject) =>
-          window.kzContainer!.exec(
-            (v) => resolve(v as { status: number; data: string }),
-            reject,
-            'NativeHttp',
-            'uploadFile',
-            [`${apiUrl}/vocabulary/record!segmentRecord.action`, params, { KZCODE: code, KZVERSION: '6' }, end.path, 'recordFile'],
-          ),
+          window.kzContainer!.exec((v) => resolve(v as { status: number; data: string }), reject, 'NativeHttp', 'uploadFile', [
+            `${apiUrl}/vocabulary/record!segmentRecord.action`,
+            params,
+            { KZCODE: code, KZVERSION: '6' },
+            end.path,
+            'recordFile',
+          ]),
         );
         const reply = JSON.parse(answer.data) as { data: { segmentRecord: { path: string } } };
         const src = new URL(reply.data.segmentRecord.path, apiUrl).toString();

@@ -242,10 +242,18 @@ describe.each([
     await openMenu(page);
     await tile(page, '一年级下册').click();
     await visible(page, 'book-list content-row').filter({ hasText: 'Five Little Frogs' }).click();
-    await visible(page, 'book-detail-tv .tv-thumbnail').nth(FROGS_PAGES - 1).waitFor();
+    await visible(page, 'book-detail-tv .tv-thumbnail')
+      .nth(FROGS_PAGES - 1)
+      .waitFor();
     await page.waitForTimeout(300); // the text is centred a moment after it is drawn
     expectLaidOut(
-      await boxes(page, ['book-detail-tv ion-toolbar', 'book-detail-tv .tv-text-column', 'book-detail-tv .tv-picture-area', 'book-detail-tv .tv-progress', 'book-detail-tv .tv-thumbnails']),
+      await boxes(page, [
+        'book-detail-tv ion-toolbar',
+        'book-detail-tv .tv-text-column',
+        'book-detail-tv .tv-picture-area',
+        'book-detail-tv .tv-progress',
+        'book-detail-tv .tv-thumbnails',
+      ]),
       width,
       height,
     );

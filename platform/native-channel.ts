@@ -16,13 +16,7 @@ export class NativeUnavailableError extends Error {
  * Passes one command to the container's channel. Outside the installed app the failure callback
  * runs at once, so callers take their failure path without a special case.
  */
-export function exec(
-  success: (value: unknown) => void,
-  failure: (reason: unknown) => void,
-  service: string,
-  action: string,
-  args: unknown[],
-): void {
+export function exec(success: (value: unknown) => void, failure: (reason: unknown) => void, service: string, action: string, args: unknown[]): void {
   const container = nativeContainer();
   if (!container) {
     failure(new NativeUnavailableError(service, action));

@@ -26,13 +26,7 @@ export class NativeHttpPlugin {
     return execOnce(NATIVE_SERVICES.http, 'post', [url, params, headers]);
   }
 
-  uploadFile(
-    url: string,
-    params: NativeHttpParams,
-    headers: Record<string, string>,
-    filePath: string,
-    fieldName: string,
-  ): Promise<NativeHttpResponse> {
+  uploadFile(url: string, params: NativeHttpParams, headers: Record<string, string>, filePath: string, fieldName: string): Promise<NativeHttpResponse> {
     return execOnce(NATIVE_SERVICES.http, 'uploadFile', [url, params, headers, filePath, fieldName]);
   }
 }

@@ -56,14 +56,18 @@ describe('npm run server', () => {
   it.each([
     { how: 'Ctrl-C in the terminal', stop: (npm: ChildProcess) => process.kill(-npm.pid!, 'SIGINT') },
     { how: 'a kill of the npm process', stop: (npm: ChildProcess) => process.kill(npm.pid!, 'SIGTERM') },
-  ])('serves the stand-in server until $how, then frees its port', async ({ stop }) => {
-    const server = startServer();
-    const address = await server.listening;
-    if (!address) throw new Error(`npm run server ended: ${server.output()}`);
-    expect((await fetch(`${address}/media/misc/logo.svg`)).status).toBe(200);
-    stop(started!);
-    expect(await refusesWithin(address, 5000)).toBe(true);
-  }, 30_000);
+  ])(
+    'serves the stand-in server until $how, then frees its port',
+    async ({ stop }) => {
+      const server = startServer();
+      const address = await server.listening;
+      if (!address) throw new Error(`npm run server ended: ${server.output()}`);
+      expect((await fetch(`${address}/media/misc/logo.svg`)).status).toBe(200);
+      stop(started!);
+      expect(await refusesWithin(address, 5000)).toBe(true);
+    },
+    30_000,
+  );
 
   it('names a port that is already in use and does not start', async () => {
     holder = createServer();

@@ -45,7 +45,10 @@ async function runFromCommandLine(): Promise<void> {
   const server = await startApiServer(parseServerArgs(process.argv.slice(2)));
   console.log(`api server at ${server.url}`);
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

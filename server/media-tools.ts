@@ -76,15 +76,32 @@ export class MediaTools {
    * without end, so amix divides each by the same count all the way through and `volume` undoes it.
    */
   async dubVideo(video: string, lines: { file: string; start: number }[], output: string): Promise<boolean> {
-    const delayed = lines.map(
-      (l, i) => `[${i + 1}:a]aformat=channel_layouts=mono,adelay=${Math.round(l.start * 1000)},apad[d${i}]`,
-    );
+    const delayed = lines.map((l, i) => `[${i + 1}:a]aformat=channel_layouts=mono,adelay=${Math.round(l.start * 1000)},apad[d${i}]`);
     const mix = `${lines.map((_, i) => `[d${i}]`).join('')}amix=inputs=${lines.length},volume=${lines.length}[a]`;
     const task = `dub ${basename(video)} (the record keeps the original video)`;
     const { ok } = await this.run(task, [
-      '-i', video, ...lines.flatMap((l) => ['-i', l.file]),
-      '-filter_complex', [...delayed, mix].join(';'), '-map', '0:v', '-map', '[a]',
-      '-c:v', 'copy', '-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-shortest', '-movflags', '+faststart', '-y', output,
+      '-i',
+      video,
+      ...lines.flatMap((l) => ['-i', l.file]),
+      '-filter_complex',
+      [...delayed, mix].join(';'),
+      '-map',
+      '0:v',
+      '-map',
+      '[a]',
+      '-c:v',
+      'copy',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '40k',
+      '-ac',
+      '1',
+      '-shortest',
+      '-movflags',
+      '+faststart',
+      '-y',
+      output,
     ]);
     return ok;
   }

@@ -47,9 +47,17 @@ export function createState(catalogue: Catalogue): State {
     for (const [position, score] of Object.entries(seed.scores)) {
       const page = book.pages[Number(position) - 1];
       state.addSegment({
-        userId: seed.userId, parentType: 'book', parentId: book.id, objectId: page.id, position: page.position,
-        path: mediaPath(page.childRead), file: mediaFile(page.childRead), bytes: statSync(mediaFile(page.childRead)).size,
-        duration: page.childReadSeconds, score: score < 0 ? UNRATED : scoreOf(score), uploadTime: SEED_TIME,
+        userId: seed.userId,
+        parentType: 'book',
+        parentId: book.id,
+        objectId: page.id,
+        position: page.position,
+        path: mediaPath(page.childRead),
+        file: mediaFile(page.childRead),
+        bytes: statSync(mediaFile(page.childRead)).size,
+        duration: page.childReadSeconds,
+        score: score < 0 ? UNRATED : scoreOf(score),
+        uploadTime: SEED_TIME,
       });
     }
   }
@@ -59,9 +67,17 @@ export function createState(catalogue: Catalogue): State {
     for (const position of seed.positions) {
       const line = item.lines[position - 1];
       state.addSegment({
-        userId: seed.userId, parentType: 'dubbing', parentId: item.id, objectId: line.id, position,
-        path: mediaPath(line.childRead), file: mediaFile(line.childRead), bytes: statSync(mediaFile(line.childRead)).size,
-        duration: line.childReadSeconds, score: UNRATED, uploadTime: SEED_TIME,
+        userId: seed.userId,
+        parentType: 'dubbing',
+        parentId: item.id,
+        objectId: line.id,
+        position,
+        path: mediaPath(line.childRead),
+        file: mediaFile(line.childRead),
+        bytes: statSync(mediaFile(line.childRead)).size,
+        duration: line.childReadSeconds,
+        score: UNRATED,
+        uploadTime: SEED_TIME,
       });
     }
   }

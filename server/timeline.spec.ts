@@ -10,7 +10,10 @@ describe('spread', () => {
     [7.262, [18, 19, 32]],
     [3, [0, 0, 5]],
   ])('shares %f seconds by %j so that the parts add up exactly', (total, weights) => {
-    const spans = spread(total, weights.map((weight, i) => ({ position: i + 1, weight })));
+    const spans = spread(
+      total,
+      weights.map((weight, i) => ({ position: i + 1, weight })),
+    );
     expect(totalSeconds(spans)).toBe(total);
     expect(spans.map((s) => s.position)).toEqual([1, 2, 3]);
   });
@@ -28,7 +31,7 @@ describe('lineSpans', () => {
 
 describe('recordSegments of a book', () => {
   // A player plays the whole reading for its frames less the encoder's gaps (what Chromium reports).
-  it('gives every book\'s pages together the length the whole reading plays for, never more', () => {
+  it("gives every book's pages together the length the whole reading plays for, never more", () => {
     const catalogue = buildCatalogue();
     const seen = new Set<string>();
     for (const book of catalogue.books.values()) {

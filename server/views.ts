@@ -6,8 +6,7 @@ import type { LearningRecord, Segment, User } from './state';
 
 export const BOOK_PAGES_PATH = '/davorazoza/book!pages.action';
 
-const china = (options: Intl.DateTimeFormatOptions) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', hourCycle: 'h23', ...options });
+const china = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', hourCycle: 'h23', ...options });
 const dayTime = china({ month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
 const date = china({ year: 'numeric', month: '2-digit', day: '2-digit' });
 
@@ -66,8 +65,13 @@ export function recordSource(ctx: ServerContext, record: LearningRecord): Record
     const book = catalogue.books.get(record.sourceId);
     if (!book) throw new Error(`record ${record.id} of unknown book`);
     return {
-      objectName: book.enTitle, type: 'book', pageStyle: 0, signName: '朗读了', cover: book.cover,
-      detailUrl: BOOK_PAGES_PATH, isVideo: false,
+      objectName: book.enTitle,
+      type: 'book',
+      pageStyle: 0,
+      signName: '朗读了',
+      cover: book.cover,
+      detailUrl: BOOK_PAGES_PATH,
+      isVideo: false,
       // the record page shows these slides through its base-URL pipe, so they stay relative
       contents: book.pages.map((p) => ({ position: p.position, content: p.en, cover: mediaPath(p.picture) })),
     };

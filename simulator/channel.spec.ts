@@ -65,8 +65,20 @@ describe('command channel', () => {
     const params = { id: 1 };
     const args: unknown[] = [params, undefined];
     vi.setSystemTime(1_000);
-    exec(() => undefined, () => undefined, 'Echo', 'single', args);
-    exec(() => undefined, () => undefined, 'Nope', 'x', args);
+    exec(
+      () => undefined,
+      () => undefined,
+      'Echo',
+      'single',
+      args,
+    );
+    exec(
+      () => undefined,
+      () => undefined,
+      'Nope',
+      'x',
+      args,
+    );
     args.push('later');
     params.id = 2;
     expect(log).toEqual([

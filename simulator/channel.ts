@@ -77,20 +77,11 @@ export const succeed: Action = once(() => 'OK');
 const noop = () => undefined;
 
 export function createExec(services: Services, log: SimCall[]) {
-  return function exec(
-    success: ExecSuccess,
-    failure: ExecFailure,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void {
+  return function exec(success: ExecSuccess, failure: ExecFailure, service: string, action: string, args: unknown[]): void {
     const list = Array.isArray(args) ? [...args] : [];
     // copies, so what the app changes afterwards does not rewrite the log
     log.push({ service: String(service), action: String(action), args: list.map(bridgeCopy), time: Date.now() });
-    const reply = createReply(
-      typeof success === 'function' ? success : noop,
-      typeof failure === 'function' ? failure : noop,
-    );
+    const reply = createReply(typeof success === 'function' ? success : noop, typeof failure === 'function' ? failure : noop);
     const target = Object.hasOwn(services, service) ? services[service] : undefined;
     const handler = target && Object.hasOwn(target, action) ? target[action] : undefined;
     if (!handler) {

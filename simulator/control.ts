@@ -49,9 +49,7 @@ export interface SimControl {
 }
 
 type SettingsOf<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] extends object
-    ? Partial<T[K]>
-    : T[K];
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] extends object ? Partial<T[K]> : T[K];
 };
 
 /**
@@ -75,8 +73,7 @@ declare global {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Copies the preset's settings onto the control; unknown names and methods are left alone. */
 export function applyPreset(control: SimControl, preset: unknown): void {

@@ -36,9 +36,7 @@ describe('desktop shell', () => {
     const win = shell.openWindow(LOGIN_URL, OPTIONS);
     win.maximize();
     expect(frames()).toHaveLength(1);
-    expect(control.windows).toEqual([
-      { id: win.id, url: LOGIN_URL, options: OPTIONS, maximizeCalls: 1, closeCalls: 0, closed: false, closedByUser: false },
-    ]);
+    expect(control.windows).toEqual([{ id: win.id, url: LOGIN_URL, options: OPTIONS, maximizeCalls: 1, closeCalls: 0, closed: false, closedByUser: false }]);
     expect(shell.getVersion?.()).toBe('3.1.0');
   });
 
@@ -65,7 +63,7 @@ describe('desktop shell', () => {
     expect(frames()).toEqual([]);
   });
 
-  it("names the sending window by id, and nobody for a message from anywhere else", async () => {
+  it('names the sending window by id, and nobody for a message from anywhere else', async () => {
     const { control, shell } = desktop();
     const first = shell.openWindow(LOGIN_URL, OPTIONS);
     const second = shell.openWindow(LOGIN_URL, OPTIONS);

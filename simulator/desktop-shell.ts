@@ -37,9 +37,7 @@ interface Open {
 
 function sizeOf(options: unknown): { width: number; height: number } | undefined {
   const { width, height } = (options ?? {}) as Partial<DesktopWindowOptions>;
-  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
-    ? { width, height }
-    : undefined;
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : undefined;
 }
 
 export function createDesktopShell(win: Window): { control: DesktopControl; buildShell: () => DesktopShell } {

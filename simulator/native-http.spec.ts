@@ -31,10 +31,14 @@ describe('NativeHttp', () => {
     );
     await answered(answer);
     const [url, init] = fetch.mock.calls[0];
-    expect(new URL(url).search).toBe(
-      '?' + new URLSearchParams({ scope: 'app', page: '2', all: 'true', none: 'false', name: '小 明', filter: '{"a":1}' }),
-    );
-    expect(init).toMatchObject({ method: 'GET', headers: [['KZCODE', ''], ['KZVERSION', '6']] });
+    expect(new URL(url).search).toBe('?' + new URLSearchParams({ scope: 'app', page: '2', all: 'true', none: 'false', name: '小 明', filter: '{"a":1}' }));
+    expect(init).toMatchObject({
+      method: 'GET',
+      headers: [
+        ['KZCODE', ''],
+        ['KZVERSION', '6'],
+      ],
+    });
     expect(answer).toEqual({ values: [{ status: 200, data: '{"data":[]}' }], failures: [] });
   });
 
@@ -51,12 +55,7 @@ describe('NativeHttp', () => {
 
   it.each([
     ['an error status', () => answering(401, '{"msg":"login"}'), `${BASE}/x`, { status: 401, error: '{"msg":"login"}' }],
-    [
-      'no answer at all',
-      () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch'))),
-      `${BASE}/x`,
-      { status: 0, error: 'Failed to fetch' },
-    ],
+    ['no answer at all', () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch'))), `${BASE}/x`, { status: 0, error: 'Failed to fetch' }],
     ['a relative address', () => undefined, '/x', { status: 0, error: 'not an absolute address: /x' }],
     ['an address that is not text', () => undefined, 42, { status: 0, error: 'the address is not text' }],
   ])('fails with status and body text on %s', async (_case, arrange, url, failure) => {

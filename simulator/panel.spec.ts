@@ -31,9 +31,7 @@ describe('SIM panel', () => {
     await load('?device=android-phone');
     const heard: string[] = [];
     for (const name of ['pause', 'backbutton']) document.addEventListener(name, () => heard.push(name));
-    const buttons = new Map(
-      [...panel()!.shadowRoot!.querySelectorAll('button')].map((button) => [button.textContent, button]),
-    );
+    const buttons = new Map([...panel()!.shadowRoot!.querySelectorAll('button')].map((button) => [button.textContent, button]));
     buttons.get('后台')!.click();
     buttons.get('返回键')!.click();
     buttons.get('微信失败')!.click();
@@ -54,8 +52,6 @@ describe('SIM panel', () => {
   });
 
   it('switches profile by address, keeping the rest of it', () => {
-    expect(addressWithProfile('http://127.0.0.1:4200/tabs/home?device=ios&wxcode=abc#x', 'android-tv')).toBe(
-      'http://127.0.0.1:4200/tabs/home?device=android-tv&wxcode=abc#x',
-    );
+    expect(addressWithProfile('http://127.0.0.1:4200/tabs/home?device=ios&wxcode=abc#x', 'android-tv')).toBe('http://127.0.0.1:4200/tabs/home?device=android-tv&wxcode=abc#x');
   });
 });

@@ -33,8 +33,11 @@ describe('the TV remote', () => {
       <button id="gone" style="display:none">gone</button>`;
     const at: Record<string, [number, number, number?, number?]> = {
       back: [0, 0, 40, 40],
-      a: [0, 100], b: [150, 100], c: [300, 100],
-      d: [10, 200], e: [290, 200],
+      a: [0, 100],
+      b: [150, 100],
+      c: [300, 100],
+      d: [10, 200],
+      e: [290, 200],
       slider: [0, 300, 400, 20],
       tile: [500, 100],
       gone: [0, 0, 0, 0],

@@ -65,9 +65,7 @@ export function distance(from: Box, to: Box, direction: Direction): number | nul
     left: from.left - to.right,
     right: to.left - from.right,
   }[direction];
-  const offAxis = horizontal
-    ? Math.max(0, to.top - from.bottom, from.top - to.bottom)
-    : Math.max(0, to.left - from.right, from.left - to.right);
+  const offAxis = horizontal ? Math.max(0, to.top - from.bottom, from.top - to.bottom) : Math.max(0, to.left - from.right, from.left - to.right);
   const offCentre = horizontal ? Math.abs(cy(to) - cy(from)) : Math.abs(cx(to) - cx(from));
   return Math.max(0, gap) + 4 * offAxis + offCentre / 10;
 }

@@ -8,10 +8,7 @@ export function sim<T>(page: Page, read: (sim: SimControl) => T): Promise<T> {
 
 /** The calls the app made to one native service (and action). */
 export function nativeCalls(page: Page, service: string, action?: string): Promise<{ action: string; args: unknown[] }[]> {
-  return page.evaluate(
-    ([s, a]) => window.kzSim!.callsOf(s, a).map((c) => ({ action: c.action, args: c.args })),
-    [service, action] as const,
-  );
+  return page.evaluate(([s, a]) => window.kzSim!.callsOf(s, a).map((c) => ({ action: c.action, args: c.args })), [service, action] as const);
 }
 
 /** The hardware back key. */

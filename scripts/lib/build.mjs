@@ -26,7 +26,9 @@ export function apiAddressFor(configuration, baseUrl, { localCleartext = false }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`"${baseUrl}" is not an http(s) address: ${how}`);
   // every request carries the login token
   if (configuration === 'production' && url.protocol !== 'https:' && !(localCleartext && isLoopback(url))) {
-    throw new Error(`"${baseUrl}" is not https: the store build sends the login token with every request, so it takes an https address only (http is for --configuration simulated or development)`);
+    throw new Error(
+      `"${baseUrl}" is not https: the store build sends the login token with every request, so it takes an https address only (http is for --configuration simulated or development)`,
+    );
   }
   return baseUrl;
 }

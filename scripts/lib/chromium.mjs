@@ -40,9 +40,6 @@ export function ensureChromium() {
     const installed = findChromium();
     if (installed) return installed;
   }
-  console.error(
-    'The end-to-end tests need Chromium. Install it (Debian: sudo apt-get install -y chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
+  console.error('The end-to-end tests need Chromium. Install it (Debian: sudo apt-get install -y chromium) ' + 'or set CHROMIUM_PATH to a Chromium or Chrome binary.');
   process.exit(1);
 }

@@ -30,7 +30,13 @@ function hairBack(look: Look, colour: string): string {
 /** Hair drawn over the top of the head. */
 function hairFront(look: Look, colour: string): string {
   if (look.hair === 'curly') {
-    const curls = [[-34, -18], [-22, -34], [0, -42], [22, -34], [34, -18]]
+    const curls = [
+      [-34, -18],
+      [-22, -34],
+      [0, -42],
+      [22, -34],
+      [34, -18],
+    ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="15" fill="${colour}"/>`)
       .join('');
     return curls;
@@ -45,9 +51,7 @@ function hairFront(look: Look, colour: string): string {
 export function head(look: Look, mouth: 'smile' | 'open' = 'smile'): string {
   const hair = look.hairColour ?? PALETTE.woodDark;
   const skin = look.skin ?? PALETTE.skin;
-  const glasses = look.glasses
-    ? `<g fill="none" stroke="${INK}" stroke-width="3.5"><circle cx="-15" cy="4" r="11"/><circle cx="15" cy="4" r="11"/><path d="M-4 4 h8"/></g>`
-    : '';
+  const glasses = look.glasses ? `<g fill="none" stroke="${INK}" stroke-width="3.5"><circle cx="-15" cy="4" r="11"/><circle cx="15" cy="4" r="11"/><path d="M-4 4 h8"/></g>` : '';
   return (
     inked(
       hairBack(look, hair) +
@@ -67,7 +71,8 @@ export type Pose = 'stand' | 'wave' | 'cheer';
 export function child(look: Look, options: { pose?: Pose; mouth?: 'smile' | 'open'; holding?: string; backpack?: boolean } = {}): string {
   const pose = options.pose ?? 'stand';
   const skin = look.skin ?? PALETTE.skin;
-  const arm = (d: string) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="${d}" fill="none" stroke="${skin}" stroke-width="8" stroke-linecap="round"/>`;
+  const arm = (d: string) =>
+    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="${d}" fill="none" stroke="${skin}" stroke-width="8" stroke-linecap="round"/>`;
   const left = pose === 'cheer' ? 'M-30 -106 L-62 -160' : 'M-30 -106 L-46 -60';
   const right = pose === 'stand' ? 'M30 -106 L46 -60' : 'M30 -106 L62 -160';
   const hand = pose === 'stand' ? { x: 46, y: -60 } : { x: 62, y: -160 };

@@ -44,7 +44,10 @@ export function framePicture(scene: SceneName): string {
 /** A colour mixed `amount` of the way to white. */
 function paler(colour: string, amount: number): string {
   const n = Number.parseInt(colour.slice(1), 16);
-  const mix = (c: number) => Math.round(c + (255 - c) * amount).toString(16).padStart(2, '0');
+  const mix = (c: number) =>
+    Math.round(c + (255 - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
   return `#${mix(n >> 16)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
 }
 

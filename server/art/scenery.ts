@@ -85,11 +85,17 @@ export function log(x1: number, x2: number, y: number): string {
 /** A round tree standing on `y`; `hole` puts a dark hollow in the trunk for someone to live in. */
 export function tree(x: number, y: number, scale = 1, options: { hole?: boolean; apples?: boolean } = {}): string {
   const trunk = `<path d="M-26 0 C-20 -60 -22 -120 -16 -170 H16 C22 -120 20 -60 26 0 Z" fill="${PALETTE.wood}"/>`;
-  const crown =
-    `<path d="M-120 -190 a70 70 0 0 1 40 -110 a80 80 0 0 1 150 -10 a70 70 0 0 1 50 110 a60 60 0 0 1 -70 90 h-110 a60 60 0 0 1 -60 -80 Z" fill="${PALETTE.grass}"/>`;
+  const crown = `<path d="M-120 -190 a70 70 0 0 1 40 -110 a80 80 0 0 1 150 -10 a70 70 0 0 1 50 110 a60 60 0 0 1 -70 90 h-110 a60 60 0 0 1 -60 -80 Z" fill="${PALETTE.grass}"/>`;
   const hole = options.hole ? `<ellipse cx="0" cy="-238" rx="30" ry="36" fill="${INK}"/>` : '';
   const apples = options.apples
-    ? [[-70, -230], [50, -270], [80, -200], [-30, -300]].map(([ax, ay]) => `<circle cx="${ax}" cy="${ay}" r="11" fill="${PALETTE.red}"/>`).join('')
+    ? [
+        [-70, -230],
+        [50, -270],
+        [80, -200],
+        [-30, -300],
+      ]
+        .map(([ax, ay]) => `<circle cx="${ax}" cy="${ay}" r="11" fill="${PALETTE.red}"/>`)
+        .join('')
     : '';
   return place(inked(trunk + crown + hole + apples), { x, y, scale });
 }
@@ -156,7 +162,14 @@ export function sparkle(x: number, y: number, scale = 1, colour: string = PALETT
 
 /** Drops thrown up by a splash. */
 export function splash(x: number, y: number): string {
-  const drop = (dx: number, dy: number, r: number) => `<path d="M${dx} ${dy - r * 1.6} q${r} ${r * 1.4} 0 ${r * 2.4} q${-r} ${-r} 0 ${-r * 2.4} Z" fill="${PALETTE.waterPale}" stroke="${INK}" stroke-width="3.5"/>`;
-  return place(drop(-46, -30, 10) + drop(-18, -62, 12) + drop(20, -64, 12) + drop(48, -32, 10) +
-    `<path d="M-60 0 q30 -20 60 0 q30 -20 60 0" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`, { x, y });
+  const drop = (dx: number, dy: number, r: number) =>
+    `<path d="M${dx} ${dy - r * 1.6} q${r} ${r * 1.4} 0 ${r * 2.4} q${-r} ${-r} 0 ${-r * 2.4} Z" fill="${PALETTE.waterPale}" stroke="${INK}" stroke-width="3.5"/>`;
+  return place(
+    drop(-46, -30, 10) +
+      drop(-18, -62, 12) +
+      drop(20, -64, 12) +
+      drop(48, -32, 10) +
+      `<path d="M-60 0 q30 -20 60 0 q30 -20 60 0" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+    { x, y },
+  );
 }

@@ -65,8 +65,10 @@ export function face(options: { eyeGap?: number; eyeSize?: number; mouth?: 'smil
       : mouth === 'o'
         ? `<ellipse cx="0" cy="15" rx="5" ry="6" fill="#e8664a" stroke="${INK}" stroke-width="3.5"/>`
         : `<path d="M-9 12 Q0 21 9 12" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
-  const cheeks = options.cheeks === false ? '' :
-    `<circle cx="${-gap - 7}" cy="11" r="6" fill="${PALETTE.cheek}" opacity=".7"/><circle cx="${gap + 7}" cy="11" r="6" fill="${PALETTE.cheek}" opacity=".7"/>`;
+  const cheeks =
+    options.cheeks === false
+      ? ''
+      : `<circle cx="${-gap - 7}" cy="11" r="6" fill="${PALETTE.cheek}" opacity=".7"/><circle cx="${gap + 7}" cy="11" r="6" fill="${PALETTE.cheek}" opacity=".7"/>`;
   return `<circle cx="${-gap}" cy="0" r="${r}" fill="${INK}"/><circle cx="${gap}" cy="0" r="${r}" fill="${INK}"/>${cheeks}${mouthPath}`;
 }
 

@@ -34,12 +34,16 @@ function openBook(x: number, y: number, scale = 1): string {
 }
 
 function apple(x: number, y: number): string {
-  return inked(`<circle cx="${x}" cy="${y}" r="44" fill="${PALETTE.red}"/><path d="M${x} ${y - 44} q4 -24 16 -30" fill="none"/><path d="M${x + 6} ${y - 52} q26 -24 44 -4 q-24 16 -44 4 Z" fill="${PALETTE.grass}"/>`);
+  return inked(
+    `<circle cx="${x}" cy="${y}" r="44" fill="${PALETTE.red}"/><path d="M${x} ${y - 44} q4 -24 16 -30" fill="none"/><path d="M${x + 6} ${y - 52} q26 -24 44 -4 q-24 16 -44 4 Z" fill="${PALETTE.grass}"/>`,
+  );
 }
 
 function pencil(x: number, y: number, rotate: number): string {
   return place(
-    inked(`<rect x="-20" y="-160" width="40" height="150" rx="6" fill="${PALETTE.sun}"/><path d="M-20 -10 L0 30 L20 -10 Z" fill="#f3d9b1"/><rect x="-20" y="-180" width="40" height="26" rx="8" fill="${PALETTE.pink}"/>`),
+    inked(
+      `<rect x="-20" y="-160" width="40" height="150" rx="6" fill="${PALETTE.sun}"/><path d="M-20 -10 L0 30 L20 -10 Z" fill="#f3d9b1"/><rect x="-20" y="-180" width="40" height="26" rx="8" fill="${PALETTE.pink}"/>`,
+    ),
     { x, y, rotate },
   );
 }
@@ -57,9 +61,15 @@ function microphone(x: number, y: number, scale = 1): string {
 }
 
 function filmStrip(x: number, y: number, rotate: number): string {
-  const holes = [-90, -30, 30, 90].map((hx) => `<rect x="${hx - 10}" y="-50" width="20" height="14" rx="3" fill="#fff"/><rect x="${hx - 10}" y="36" width="20" height="14" rx="3" fill="#fff"/>`).join('');
-  return place(inked(`<rect x="-130" y="-62" width="260" height="124" rx="14" fill="#5c6bc0"/><rect x="-100" y="-28" width="200" height="56" rx="8" fill="${PALETTE.sky}"/>`) + holes +
-    place(sun(0, 0, 14), { x: 50, y: 0 }), { x, y, rotate });
+  const holes = [-90, -30, 30, 90]
+    .map((hx) => `<rect x="${hx - 10}" y="-50" width="20" height="14" rx="3" fill="#fff"/><rect x="${hx - 10}" y="36" width="20" height="14" rx="3" fill="#fff"/>`)
+    .join('');
+  return place(
+    inked(`<rect x="-130" y="-62" width="260" height="124" rx="14" fill="#5c6bc0"/><rect x="-100" y="-28" width="200" height="56" rx="8" fill="${PALETTE.sky}"/>`) +
+      holes +
+      place(sun(0, 0, 14), { x: 50, y: 0 }),
+    { x, y, rotate },
+  );
 }
 
 function waves(x: number, y: number): string {
@@ -71,22 +81,41 @@ function star(x: number, y: number, scale: number, colour: string): string {
 }
 
 export const TILES = {
-  'grade-one-a': () => sky('#ffd2b8') + `<circle cx="400" cy="330" r="220" fill="#ffb48f"/>` +
-    book(380, 500, PALETTE.water, 1.3) + book(400, 430, PALETTE.grass, 1.2) + book(370, 362, PALETTE.purple, 1.1) + apple(420, 250),
+  'grade-one-a': () =>
+    sky('#ffd2b8') +
+    `<circle cx="400" cy="330" r="220" fill="#ffb48f"/>` +
+    book(380, 500, PALETTE.water, 1.3) +
+    book(400, 430, PALETTE.grass, 1.2) +
+    book(370, 362, PALETTE.purple, 1.1) +
+    apple(420, 250),
   'grade-one-b': () => sky('#ffe4b0') + `<circle cx="400" cy="320" r="220" fill="#ffd07a"/>` + openBook(380, 420, 1.3) + pencil(620, 480, 28) + sparkle(140, 120),
-  stories: () => sky('#dccdff') + `<circle cx="400" cy="320" r="230" fill="#c3adff"/>` + openBook(400, 440, 1.4) + star(400, 150, 0.9, PALETTE.sun) +
-    sparkle(150, 160) + sparkle(660, 130, 0.8),
-  songs: () => sky('#b8ece3') + clouds() + hills(480) + place(child(SINGER, { pose: 'cheer', mouth: 'open' }), { x: 400, y: 560, scale: 1.5 }) +
-    notes(180, 260) + notes(560, 220, PALETTE.pink),
+  stories: () =>
+    sky('#dccdff') + `<circle cx="400" cy="320" r="230" fill="#c3adff"/>` + openBook(400, 440, 1.4) + star(400, 150, 0.9, PALETTE.sun) + sparkle(150, 160) + sparkle(660, 130, 0.8),
+  songs: () =>
+    sky('#b8ece3') +
+    clouds() +
+    hills(480) +
+    place(child(SINGER, { pose: 'cheer', mouth: 'open' }), { x: 400, y: 560, scale: 1.5 }) +
+    notes(180, 260) +
+    notes(560, 220, PALETTE.pink),
   dubbing: () => sky('#c9d0ff') + `<circle cx="400" cy="320" r="230" fill="#a9b3f5"/>` + filmStrip(560, 180, 12) + microphone(330, 400, 1.5),
   sounds: () => sky('#f3dcc8') + hills(470) + place(cow(), { x: 250, y: 520, scale: 1 }) + place(duck(), { x: 590, y: 540, scale: 1 }) + waves(430, 220),
-  'score-great': () => sky(PALETTE.sun) + `<circle cx="400" cy="300" r="230" fill="#ffe27a"/>` + star(400, 300, 2.6, '#ffb300') +
-    star(140, 160, 0.8, '#fff3b0') + star(660, 160, 0.8, '#fff3b0') + sparkle(160, 460) + sparkle(640, 470),
-  'score-try': () => sky(PALETTE.skyPale) + inked(cloud(400, 360, 3.4), 2) +
+  'score-great': () =>
+    sky(PALETTE.sun) +
+    `<circle cx="400" cy="300" r="230" fill="#ffe27a"/>` +
+    star(400, 300, 2.6, '#ffb300') +
+    star(140, 160, 0.8, '#fff3b0') +
+    star(660, 160, 0.8, '#fff3b0') +
+    sparkle(160, 460) +
+    sparkle(640, 470),
+  'score-try': () =>
+    sky(PALETTE.skyPale) +
+    inked(cloud(400, 360, 3.4), 2) +
     `<circle cx="360" cy="300" r="12" fill="${INK}"/><circle cx="460" cy="300" r="12" fill="${INK}"/><path d="M380 340 Q410 370 440 340" fill="none" stroke="${INK}" stroke-width="9" stroke-linecap="round"/>` +
-    star(640, 140, 0.7, PALETTE.sun) + sparkle(150, 150),
-  logo: () => `<clipPath id="round"><circle cx="400" cy="300" r="300"/></clipPath>` +
-    `<g clip-path="url(#round)">${sky()}${sun(560, 150, 60)}${hills(520)}${openBook(400, 420, 1.2)}</g>`,
+    star(640, 140, 0.7, PALETTE.sun) +
+    sparkle(150, 150),
+  logo: () =>
+    `<clipPath id="round"><circle cx="400" cy="300" r="300"/></clipPath>` + `<g clip-path="url(#round)">${sky()}${sun(560, 150, 60)}${hills(520)}${openBook(400, 420, 1.2)}</g>`,
 } as const satisfies Record<string, () => string>;
 
 export type TileName = keyof typeof TILES;

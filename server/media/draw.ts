@@ -27,12 +27,19 @@ export async function writePictures(): Promise<number> {
   const list = stills();
   for (const still of list) writeFileSync(out(still.rel), still.svg);
   const bitmaps = covers();
-  await renderBitmaps(bitmaps.map((c) => ({ svg: c.svg, file: out(c.rel) })), FRAME);
+  await renderBitmaps(
+    bitmaps.map((c) => ({ svg: c.svg, file: out(c.rel) })),
+    FRAME,
+  );
   return list.length + bitmaps.length;
 }
 
 /** A clip's video: each line's scene stays up for that line's seconds. */
 export async function linesVideo(clip: Clip, seconds: number[], sound: Sound, file: string, scratch: Scratch): Promise<void> {
-  const frames = await renderFrames(clip.lines.map((line) => framePicture(line.scene)), FRAME, scratch);
+  const frames = await renderFrames(
+    clip.lines.map((line) => framePicture(line.scene)),
+    FRAME,
+    scratch,
+  );
   framesVideo(file, frames, seconds, sound);
 }

@@ -61,13 +61,11 @@ export function framesVideo(file: string, frames: string[], seconds: number[], s
   const stills = frames.flatMap((f, i) => ['-loop', '1', '-framerate', '15', '-t', String(seconds[i]), '-i', f]);
   const n = frames.length;
   const graph = `${frames.map((_, i) => `[${i}:v]`).join('')}concat=n=${n}:v=1:a=0,fps=15,format=yuv420p[v]`;
-  const audio = 'encode' in sound
-    ? ['-i', sound.encode, '-map', '[v]', '-map', `${n}:a`, '-c:a', 'aac', '-b:a', '40k', '-ac', '1']
-    : ['-i', sound.copyFrom, '-map', '[v]', '-map', `${n}:a`, '-c:a', 'copy'];
-  ffmpeg([
-    ...stills, ...audio, '-filter_complex', graph,
-    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-g', '30', '-movflags', '+faststart', file,
-  ]);
+  const audio =
+    'encode' in sound
+      ? ['-i', sound.encode, '-map', '[v]', '-map', `${n}:a`, '-c:a', 'aac', '-b:a', '40k', '-ac', '1']
+      : ['-i', sound.copyFrom, '-map', '[v]', '-map', `${n}:a`, '-c:a', 'copy'];
+  ffmpeg([...stills, ...audio, '-filter_complex', graph, '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-g', '30', '-movflags', '+faststart', file]);
 }
 
 /** Cuts a video into an HLS playlist with MPEG-TS segments named .m2ts. */
@@ -77,10 +75,7 @@ export function hls(video: string, dir: string): void {
   const playlist = join(dir, 'index.m3u8');
   // written as .ts and renamed: given a .m2ts name, ffmpeg writes 192-byte Blu-ray packets,
   // which hls.js cannot read
-  ffmpeg([
-    '-i', video, '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_list_size', '0',
-    '-hls_segment_filename', join(dir, 'seg%d.ts'), playlist,
-  ]);
+  ffmpeg(['-i', video, '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_list_size', '0', '-hls_segment_filename', join(dir, 'seg%d.ts'), playlist]);
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.ts'))) {
     renameSync(join(dir, name), join(dir, name.replace(/\.ts$/, '.m2ts')));
   }

@@ -10,7 +10,10 @@ import type { Scratch } from './encode';
 /** Draws each SVG into a PNG in the scratch folder. */
 export async function renderFrames(svgs: string[], size: { width: number; height: number }, scratch: Scratch): Promise<string[]> {
   const files = svgs.map(() => scratch.file('frame.png'));
-  await renderBitmaps(svgs.map((svg, i) => ({ svg, file: files[i] })), size);
+  await renderBitmaps(
+    svgs.map((svg, i) => ({ svg, file: files[i] })),
+    size,
+  );
   return files;
 }
 

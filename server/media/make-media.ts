@@ -80,9 +80,27 @@ function dub(videoFile: string, lines: string[], starts: number[], file: string)
   });
   const mix = `${lines.map((_, i) => `[d${i}]`).join('')}amix=inputs=${lines.length}:normalize=0,apad[a]`;
   ffmpeg([
-    '-i', videoFile, ...inputs, '-filter_complex', [...delayed, mix].join(';'),
-    '-map', '0:v', '-map', '[a]', '-c:v', 'copy', '-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-shortest',
-    '-movflags', '+faststart', file,
+    '-i',
+    videoFile,
+    ...inputs,
+    '-filter_complex',
+    [...delayed, mix].join(';'),
+    '-map',
+    '0:v',
+    '-map',
+    '[a]',
+    '-c:v',
+    'copy',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '40k',
+    '-ac',
+    '1',
+    '-shortest',
+    '-movflags',
+    '+faststart',
+    file,
   ]);
 }
 

@@ -50,7 +50,7 @@ describe('animation detail', () => {
 });
 
 describe('dubbing item', () => {
-  it('gives the lines with their clips, the user\'s recordings and the upload fields', async () => {
+  it("gives the lines with their clips, the user's recordings and the upload fields", async () => {
     const child = await signedIn(app);
     const item = await child.data(child.get('/davorazoza/animation!listPages.action', { pid: 701 }));
     expect(item).toMatchObject({

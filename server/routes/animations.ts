@@ -39,7 +39,10 @@ export function registerAnimationRoutes(api: Api, ctx: ServerContext): void {
     };
   });
 
-  for (const [action, learned] of [['complete', true], ['cancel', false]] as const) {
+  for (const [action, learned] of [
+    ['complete', true],
+    ['cancel', false],
+  ] as const) {
     api.post(`/davorazoza/goal!${action}.action`, ({ params, user }) => {
       const animation = animationById(ctx, int(params, 'objectId'));
       ctx.state.setLearned(user.id, animation.id, learned);
@@ -56,10 +59,19 @@ export function registerAnimationRoutes(api: Api, ctx: ServerContext): void {
       const duration = (await ctx.media.probeSeconds(stored.file)) ?? secondsFromBytes(file.buffer.length);
       const spoken = animation.lines.reduce((sum, l) => sum + l.clipSeconds, 0);
       const record = ctx.state.addRecord({
-        userId: user.id, kind: 'animation', sourceId: animation.id, audioPath: stored.path, duration,
+        userId: user.id,
+        kind: 'animation',
+        sourceId: animation.id,
+        audioPath: stored.path,
+        duration,
         segments: spread(duration, textWeights(animation.lines)),
         score: rateRecording(duration, spoken).score,
-        showSelf: true, showPublic: true, uploadTime: Date.now(), readCount: 0, praisedBy: [], deleted: false,
+        showSelf: true,
+        showPublic: true,
+        uploadTime: Date.now(),
+        readCount: 0,
+        praisedBy: [],
+        deleted: false,
       });
       return { id: record.id, audio: { path: ctx.urls.absolute(stored.path) } };
     },

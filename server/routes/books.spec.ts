@@ -41,7 +41,7 @@ describe('book pages', () => {
     }
   });
 
-  it('shows this account\'s latest recordings with their scores and the average', async () => {
+  it("shows this account's latest recordings with their scores and the average", async () => {
     const child = await signedIn(app);
     const book = await child.data(child.get(PAGES, { pid: 101 }));
     expect(book.rows.map((r: { segmentInfo: { score: { score: number } } }) => r.segmentInfo.score.score)).toEqual([88, 92, 79]);

@@ -21,7 +21,7 @@ describe('lessons', () => {
     });
   });
 
-  it('pages a series\' lesson groups under `lessons`', async () => {
+  it("pages a series' lesson groups under `lessons`", async () => {
     const teacher = await signedIn(app, 'wx-teacher');
     const first = await teacher.data(teacher.get('/english/lesson!listLessons.action', { series: 61, page: 1 }));
     const second = await teacher.data(teacher.get('/english/lesson!listLessons.action', { series: 61, page: 2 }));

@@ -52,7 +52,7 @@ describe('paging', () => {
 });
 
 describe('book list', () => {
-  it('gives rows with absolute covers, the pages path and each account\'s own progress', async () => {
+  it("gives rows with absolute covers, the pages path and each account's own progress", async () => {
     const child = await signedIn(app);
     const teacher = await signedIn(app, 'wx-teacher');
     const mine = await child.data(child.get(BOOKS, { pid: 1 }));

@@ -42,7 +42,29 @@ describe('home menu', () => {
     const teacherCounts = await teacher.data(teacher.get('/davorazoza/menu!lkvHomeNumber.action'));
     expect(childCounts.map((s: unknown[]) => s.length)).toEqual(home.menu.map((s: { children: unknown[] }) => s.children.length));
     // 小明 has read book 101 and learned three songs; 王老师 has read book 102 and learned one
-    expect(childCounts).toEqual([[[23, 1], [3, 0]], [[5, 0]], [[22, 3], [21, 0]], [[3, 0]]]);
-    expect(teacherCounts).toEqual([[[23, 1], [3, 0]], [[5, 0]], [[22, 1], [21, 0]], [[3, 0]]]);
+    expect(childCounts).toEqual([
+      [
+        [23, 1],
+        [3, 0],
+      ],
+      [[5, 0]],
+      [
+        [22, 3],
+        [21, 0],
+      ],
+      [[3, 0]],
+    ]);
+    expect(teacherCounts).toEqual([
+      [
+        [23, 1],
+        [3, 0],
+      ],
+      [[5, 0]],
+      [
+        [22, 1],
+        [21, 0],
+      ],
+      [[3, 0]],
+    ]);
   });
 });

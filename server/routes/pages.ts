@@ -61,7 +61,10 @@ export function registerPages(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get(INVITE_PAGE_PATH, async (request, reply) => {
     const grade = ctx.state.grades.get(Number(firstQueryValue(request.query, 'gradeId')));
-    return reply.code(grade ? 200 : 404).type(HTML).send(invitePageHtml(grade?.name));
+    return reply
+      .code(grade ? 200 : 404)
+      .type(HTML)
+      .send(invitePageHtml(grade?.name));
   });
 
   app.get(SHARE_PAGE_PATH, async (request, reply) => {

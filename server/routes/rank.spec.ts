@@ -9,12 +9,26 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe('ranking', () => {
-  it('ranks everyone\'s records of the item by score and counts both tabs', async () => {
+  it("ranks everyone's records of the item by score and counts both tabs", async () => {
     const child = await signedIn(app);
     const all = await child.data(child.get('/davorazoza/record!rank.action?tag=all', { objectId: 101, objectType: 'book', page: 1 }));
     expect(all.rows).toEqual([
-      { id: 2001, userLogo: `${BASE}/media/avatars/xiaoming.svg`, userName: '小明', createTime: '2025-03-02', score: { score: 86, level: 2, show: { self: true, public: true } }, praiseCount: 2 },
-      { id: 2004, userLogo: `${BASE}/media/avatars/xiaogang.svg`, userName: '小刚', createTime: '2025-03-04', score: { score: 72, level: 1, show: { self: true, public: true } }, praiseCount: 1 },
+      {
+        id: 2001,
+        userLogo: `${BASE}/media/avatars/xiaoming.svg`,
+        userName: '小明',
+        createTime: '2025-03-02',
+        score: { score: 86, level: 2, show: { self: true, public: true } },
+        praiseCount: 2,
+      },
+      {
+        id: 2004,
+        userLogo: `${BASE}/media/avatars/xiaogang.svg`,
+        userName: '小刚',
+        createTime: '2025-03-04',
+        score: { score: 72, level: 1, show: { self: true, public: true } },
+        praiseCount: 1,
+      },
     ]);
     expect(all.tag).toEqual([{ count: 2 }, { count: 1 }]);
     const self = await child.data(child.get('/davorazoza/record!rank.action?tag=self', { objectId: 101, objectType: 'book', page: 1 }));

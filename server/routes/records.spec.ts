@@ -15,7 +15,7 @@ afterEach(() => app.close());
 
 const ids = (page: { rows: { id: number }[] }) => page.rows.map((r) => r.id);
 
-describe('everyone\'s records', () => {
+describe("everyone's records", () => {
   it.each([
     [undefined, [2011, 2005, 2002, 2004, 2007, 2001, 2003, 2010, 2006, 2008]],
     ['uploadTime', [2011, 2005, 2002, 2004, 2007, 2001, 2003, 2010, 2006, 2008]],
@@ -48,8 +48,8 @@ describe('everyone\'s records', () => {
   });
 });
 
-describe('one user\'s records', () => {
-  it('lists my records and another user\'s, newest first, without deleted ones', async () => {
+describe("one user's records", () => {
+  it("lists my records and another user's, newest first, without deleted ones", async () => {
     expect(ids(await child.data(child.get('/davorazoza/record!listMy.action')))).toEqual([2002, 2001]);
     expect(ids(await child.data(child.get('/davorazoza/record!listUserRecords.action', { userId: 10101 })))).toEqual([2003, 2008]);
     expect(ids(await child.data(child.get('/davorazoza/record!listUserRecords.action', { userId: 10102 })))).toEqual([2004]);
@@ -96,7 +96,7 @@ describe('record detail', () => {
     expect([first.readCount, second.readCount]).toEqual([41, 42]);
   });
 
-  it('shares with the author\'s organisation when there is one', async () => {
+  it("shares with the author's organisation when there is one", async () => {
     const teachers = await child.data(child.get(DETAIL, { recordId: 2007 }));
     const childs = await child.data(child.get(DETAIL, { recordId: 2001 }));
     expect(teachers.shareInfo).toMatchObject({

@@ -96,20 +96,42 @@ export function registerRecordRoutes(api: Api, ctx: ServerContext): void {
   });
 
   api.get('/davorazoza/record!listMy.action', ({ params, user }) => {
-    const mine = ctx.state.liveRecords().filter((r) => r.userId === user.id).sort(newestFirst);
-    return paginate(mine.map((r) => recordRow(ctx, r)), params);
+    const mine = ctx.state
+      .liveRecords()
+      .filter((r) => r.userId === user.id)
+      .sort(newestFirst);
+    return paginate(
+      mine.map((r) => recordRow(ctx, r)),
+      params,
+    );
   });
 
   api.get('/davorazoza/record!publicRecords.action', ({ params, user }) => {
     if (params.gradeId) {
       const { grade, school, perms } = gradeAccess(ctx, user, int(params, 'gradeId'));
       const members = new Set(grade.members.map((m) => m.userId));
-      const records = ctx.state.liveRecords().filter((r) => members.has(r.userId)).sort(newestFirst);
-      return { ...paginate(records.map((r) => recordRow(ctx, r)), params), perms, parentInfo: gradeInvitation(ctx, school, grade) };
+      const records = ctx.state
+        .liveRecords()
+        .filter((r) => members.has(r.userId))
+        .sort(newestFirst);
+      return {
+        ...paginate(
+          records.map((r) => recordRow(ctx, r)),
+          params,
+        ),
+        perms,
+        parentInfo: gradeInvitation(ctx, school, grade),
+      };
     }
     const order = params.order ? parseOrder(params.order) : undefined;
     const records = sorted(ctx.state.liveRecords(), order?.field ?? 'uploadTime', order?.up ?? true);
-    return { ...paginate(records.map((r) => recordRow(ctx, r)), params), ...(order ? { order } : {}) };
+    return {
+      ...paginate(
+        records.map((r) => recordRow(ctx, r)),
+        params,
+      ),
+      ...(order ? { order } : {}),
+    };
   });
 
   api.get('/davorazoza/record!removeRecord.action', ({ params, user }) => {
@@ -121,7 +143,13 @@ export function registerRecordRoutes(api: Api, ctx: ServerContext): void {
 
   api.get('/davorazoza/record!listUserRecords.action', ({ params }) => {
     const userId = int(params, 'userId');
-    const theirs = ctx.state.liveRecords().filter((r) => r.userId === userId).sort(newestFirst);
-    return paginate(theirs.map((r) => recordRow(ctx, r)), params);
+    const theirs = ctx.state
+      .liveRecords()
+      .filter((r) => r.userId === userId)
+      .sort(newestFirst);
+    return paginate(
+      theirs.map((r) => recordRow(ctx, r)),
+      params,
+    );
   });
 }

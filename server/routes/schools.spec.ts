@@ -17,7 +17,7 @@ afterEach(() => app.close());
 const names = (page: { rows: { name: string }[] }) => page.rows.map((r) => r.name);
 
 describe('class list', () => {
-  it('lists the own school\'s classes for school 0, in pages, with the rights to change them', async () => {
+  it("lists the own school's classes for school 0, in pages, with the rights to change them", async () => {
     const first = await teacher.data(teacher.get(GRADES, { school: 0, page: 1 }));
     const second = await teacher.data(teacher.get(GRADES, { school: 0, page: 2 }));
     expect([first.total, first.rows.length, second.rows.length]).toEqual([12, 10, 2]);
@@ -37,7 +37,10 @@ describe('class list', () => {
 
   it('renames a class keeping the name as sent, refusing a blank or taken name', async () => {
     await teacher.data(teacher.post('/english/lumaKoVinSchool!editGrade.action', { name: ' 英语角 ', gradeId: 34 }));
-    for (const [name, message] of [['  ', '班级名称不能为空'], ['一年级一班', '班级名称已存在：一年级一班']]) {
+    for (const [name, message] of [
+      ['  ', '班级名称不能为空'],
+      ['一年级一班', '班级名称已存在：一年级一班'],
+    ]) {
       const response = await teacher.post('/english/lumaKoVinSchool!editGrade.action', { name, gradeId: 34 });
       expect([response.statusCode, json(response).error]).toEqual([400, message]);
     }
@@ -46,7 +49,12 @@ describe('class list', () => {
 
   it('gives the head teacher every right, a class manager removal only, a plain member none', async () => {
     const rows = (await teacher.data(teacher.get(GRADES, { school: 0 }))).rows as { id: number; perm: { edit: boolean } }[];
-    expect(rows.slice(0, 4).map((r) => [r.id, r.perm.edit])).toEqual([[31, true], [32, false], [33, false], [34, true]]);
+    expect(rows.slice(0, 4).map((r) => [r.id, r.perm.edit])).toEqual([
+      [31, true],
+      [32, false],
+      [33, false],
+      [34, true],
+    ]);
     const perms = await Promise.all([31, 32, 33].map(async (gradeId) => (await teacher.data(teacher.get(MEMBERS, { gradeId }))).perms));
     expect(perms).toEqual([
       { add: true, mgr: true, remove: true },
@@ -118,7 +126,7 @@ describe('class members', () => {
     expect((await child.data(child.get(MEMBERS, { gradeId: 31 }))).perms).toEqual({ add: false, mgr: false, remove: false });
   });
 
-  it('lists the class\'s study records with the same rights', async () => {
+  it("lists the class's study records with the same rights", async () => {
     const page = await teacher.data(teacher.get('/davorazoza/record!publicRecords.action', { gradeId: 31, page: 1 }));
     expect(page.perms).toEqual({ add: true, mgr: true, remove: true });
     expect(page.parentInfo.name).toBe('一年级一班');

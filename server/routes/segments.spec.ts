@@ -47,13 +47,13 @@ describe('page upload', () => {
     expect([part.statusCode, part.rawPayload.length]).toEqual([206, 100]);
   });
 
-  it('measures the recording\'s length by decoding it', async () => {
+  it("measures the recording's length by decoding it", async () => {
     const reply = await uploadPage(3, sampleRecording('reads/five-frogs-p3.mp3'));
     expect(reply.segmentRecord.duration).toBeGreaterThan(3.5);
     expect(reply.segmentRecord.duration).toBeLessThan(4.5);
   });
 
-  it('replaces a page\'s earlier recording without counting it twice', async () => {
+  it("replaces a page's earlier recording without counting it twice", async () => {
     const first = await uploadPage(1);
     const again = await uploadPage(1);
     expect(again.segmentInfo).toEqual({ children: 5, records: 2 });
@@ -71,7 +71,7 @@ describe('page upload', () => {
   });
 
   it.each([
-    [{ ...pageFields(2), position: 3 }, 'a position that is not the page\'s'],
+    [{ ...pageFields(2), position: 3 }, "a position that is not the page's"],
     [{ ...pageFields(2), parentId: 101 }, 'a page of another book'],
     [{ ...pageFields(2), type: 'word' }, 'an unknown type'],
     [{ type: 'page', parentId: 103 }, 'no page id'],
@@ -106,7 +106,7 @@ describe('line upload', () => {
 });
 
 describe('rating', () => {
-  it('scores by the recording\'s length against the narration, the same every time', async () => {
+  it("scores by the recording's length against the narration, the same every time", async () => {
     // files ffmpeg cannot decode count by their bytes at 32 kbit/s: one as long as the narration
     // against one a tenth as long
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -132,7 +132,7 @@ describe('rating', () => {
     expect(rated.score.score).toBeGreaterThanOrEqual(98);
   });
 
-  it('answers the book\'s new average over the rated pages', async () => {
+  it("answers the book's new average over the rated pages", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const upload = await uploadPage(5, Buffer.alloc(1000, 1));
     const rated = await child.data(child.get(RATE, { segmentId: upload.segmentRecord.segmentId }));

@@ -31,7 +31,17 @@ function targetOf(ctx: ServerContext, fields: Params): Target {
   if (type === 'page' && (fields.parentType ?? 'book') === 'book') {
     const page = bookById(ctx, parentId).pages.find((p) => p.id === id);
     if (page && (position === undefined || position === page.position)) {
-      return { parentType: 'book', parentId, objectId: id, position: page.position, en: page.en, cn: page.cn, model: page.narration, modelSeconds: page.narrationSeconds, canRate: page.canRate };
+      return {
+        parentType: 'book',
+        parentId,
+        objectId: id,
+        position: page.position,
+        en: page.en,
+        cn: page.cn,
+        model: page.narration,
+        modelSeconds: page.narrationSeconds,
+        canRate: page.canRate,
+      };
     }
   }
   if (type === 'line' && (fields.parentType ?? 'dubbing') === 'dubbing') {
@@ -49,9 +59,7 @@ function targetOfSegment(ctx: ServerContext, segment: Segment): Target {
 }
 
 function countsOf(ctx: ServerContext, userId: number, parentType: SegmentParent, parentId: number) {
-  return parentType === 'book'
-    ? bookCounts(ctx, userId, bookById(ctx, parentId))
-    : dubCounts(ctx, userId, dubItemById(ctx, parentId));
+  return parentType === 'book' ? bookCounts(ctx, userId, bookById(ctx, parentId)) : dubCounts(ctx, userId, dubItemById(ctx, parentId));
 }
 
 function ownSegment(ctx: ServerContext, user: User, id: number): Segment {
@@ -68,10 +76,17 @@ export function registerSegmentRoutes(api: Api, ctx: ServerContext): void {
       const stored = keepFile();
       const measured = await ctx.media.probeSeconds(stored.file);
       const segment = ctx.state.addSegment({
-        userId: user.id, parentType: target.parentType, parentId: target.parentId, objectId: target.objectId,
-        position: target.position, path: stored.path, file: stored.file, bytes: file.buffer.length,
+        userId: user.id,
+        parentType: target.parentType,
+        parentId: target.parentId,
+        objectId: target.objectId,
+        position: target.position,
+        path: stored.path,
+        file: stored.file,
+        bytes: file.buffer.length,
         duration: measured ?? secondsFromBytes(file.buffer.length),
-        score: UNRATED, uploadTime: Date.now(),
+        score: UNRATED,
+        uploadTime: Date.now(),
       });
       return {
         segmentRecord: segmentRecording(ctx, segment, segment.position, segment.objectId),

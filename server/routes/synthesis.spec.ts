@@ -70,7 +70,11 @@ describe('book synthesis', () => {
   it('refuses a book whose pages are not all recorded, and a type it cannot join', async () => {
     app = await testApp();
     const child = await signedIn(app);
-    for (const params of [{ parentId: 103, parentType: 'book' }, { parentId: 104, parentType: 'book' }, { parentId: 101, parentType: 'vocabulary' }]) {
+    for (const params of [
+      { parentId: 103, parentType: 'book' },
+      { parentId: 104, parentType: 'book' },
+      { parentId: 101, parentType: 'vocabulary' },
+    ]) {
       const response = await child.post(BOOK_SYNTHESIS, params);
       expect(response.statusCode).toBe(400);
       expect(typeof JSON.parse(response.body).error).toBe('string');

@@ -28,11 +28,18 @@ async function synthesizeBook(ctx: ServerContext, user: User, bookId: number) {
   const book = bookById(ctx, bookId);
   const segments = allRecorded(ctx, user, 'book', book.id, book.pages.length);
   const output = ctx.uploads.reserve('mp3');
-  const joined = await ctx.media.concatAudio(segments.map((s) => s.file), output.file);
+  const joined = await ctx.media.concatAudio(
+    segments.map((s) => s.file),
+    output.file,
+  );
   const spans = segments.map((s, i) => ({ position: s.position, duration: joined || i === 0 ? s.duration : 0 }));
   return {
-    kind: 'book' as const, sourceId: book.id, audioPath: joined ? output.path : segments[0].path,
-    duration: totalSeconds(spans), segments: spans, score: averageScore(segments),
+    kind: 'book' as const,
+    sourceId: book.id,
+    audioPath: joined ? output.path : segments[0].path,
+    duration: totalSeconds(spans),
+    segments: spans,
+    score: averageScore(segments),
   };
 }
 
@@ -44,8 +51,12 @@ async function synthesizeDub(ctx: ServerContext, user: User, dubId: number) {
   const dubbed = await ctx.media.dubVideo(mediaFile(item.videoFile), lines, output.file);
   const spans = lineSpans(item.lines, item.videoSeconds);
   return {
-    kind: 'dubbing' as const, sourceId: item.id, audioPath: dubbed ? output.path : mediaPath(item.videoFile),
-    duration: totalSeconds(spans), segments: spans, score: averageScore(segments),
+    kind: 'dubbing' as const,
+    sourceId: item.id,
+    audioPath: dubbed ? output.path : mediaPath(item.videoFile),
+    duration: totalSeconds(spans),
+    segments: spans,
+    score: averageScore(segments),
   };
 }
 
@@ -57,7 +68,14 @@ async function synthesize(ctx: ServerContext, { params, user }: Call) {
   else if (parentType === 'dubbing') made = await synthesizeDub(ctx, user, parentId);
   else throw badRequest('不支持合成这种内容');
   const record = ctx.state.addRecord({
-    ...made, userId: user.id, showSelf: true, showPublic: true, uploadTime: Date.now(), readCount: 0, praisedBy: [], deleted: false,
+    ...made,
+    userId: user.id,
+    showSelf: true,
+    showPublic: true,
+    uploadTime: Date.now(),
+    readCount: 0,
+    praisedBy: [],
+    deleted: false,
   });
   return { id: record.id };
 }

@@ -57,7 +57,7 @@ describe('mobile number', () => {
     expect([response.statusCode, json(response)]).toEqual([400, { error: message }]);
   });
 
-  it('refuses a binding with a wrong code, another number or another account\'s ticket, and keeps the ticket', async () => {
+  it("refuses a binding with a wrong code, another number or another account's ticket, and keeps the ticket", async () => {
     const account = await signedIn(app, 'wx-nomobile');
     const other = await signedIn(app, 'wx-child');
     const { ticket } = json(await requestCode(account, '13712345678')).data;

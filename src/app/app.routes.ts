@@ -25,12 +25,10 @@ export const routes: Routes = [
     path: 'tabs',
     loadComponent: deepLink('TabsPage')!.load!,
     children: [
-      ...TAB_PATHS.map(
-        (tab): Route => ({
-          path: tab,
-          children: [{ path: '', pathMatch: 'full', redirectTo: () => inject(NavService).tabRootUrl(tab) }, ...tabPages()],
-        }),
-      ),
+      ...TAB_PATHS.map((tab): Route => ({
+        path: tab,
+        children: [{ path: '', pathMatch: 'full', redirectTo: () => inject(NavService).tabRootUrl(tab) }, ...tabPages()],
+      })),
       { path: '', pathMatch: 'full', redirectTo: 'menu' },
     ],
   },

@@ -62,7 +62,10 @@ export class RootComponent {
 
   /** The tab frame and the home pages load while the session and the device type are read. */
   private preloadFirstPages(): void {
-    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage']) deepLink(name)?.load?.().catch(() => undefined);
+    for (const name of ['TabsPage', 'MenuPage', 'MenuTvPage'])
+      deepLink(name)
+        ?.load?.()
+        .catch(() => undefined);
   }
 
   private async startUp(): Promise<void> {

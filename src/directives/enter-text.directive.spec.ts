@@ -4,7 +4,9 @@ import { EnterTextDirective } from './enter-text.directive';
 
 @Component({
   imports: [EnterTextDirective],
-  template: `<div class="parent"><p class="text" [enterText]="text()">{{ text() }}</p></div>`,
+  template: `<div class="parent">
+    <p class="text" [enterText]="text()">{{ text() }}</p>
+  </div>`,
 })
 class HostComponent {
   readonly text = signal('one');

@@ -45,11 +45,13 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
   const alerts: AlertOptions[] = [];
   let pops = 0;
   let logins = 0;
-  const call = (method: SentRequest['method']) => async (path: string, p: Record<string, unknown> = {}) => {
-    const request = { method, path, params: { ...p } };
-    sent.push(request);
-    return { data: await answer(request) };
-  };
+  const call =
+    (method: SentRequest['method']) =>
+    async (path: string, p: Record<string, unknown> = {}) => {
+      const request = { method, path, params: { ...p } };
+      sent.push(request);
+      return { data: await answer(request) };
+    };
   const toast = async (message: string, duration?: number) => void toasts.push({ message, duration });
   const toastCtrl = { create: async (o: { message: string; duration?: number }) => ({ present: () => toast(o.message, o.duration) }) };
   const alertCtrl = { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) };
@@ -76,7 +78,10 @@ export function setupPage<T>(pageType: Type<T>, { params = {}, answer, tv = fals
   });
   const press = async (text: string, data?: unknown) => {
     await settle();
-    await alerts.at(-1)?.buttons.find((b) => b.text === text)?.handler?.(data);
+    await alerts
+      .at(-1)
+      ?.buttons.find((b) => b.text === text)
+      ?.handler?.(data);
     await settle();
   };
   return {

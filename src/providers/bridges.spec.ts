@@ -48,7 +48,9 @@ describe('native bridges', () => {
     const stop = TestBed.inject(KZAudio).stopRecord();
     const type = TestBed.inject(KZApp).getDeviceType();
     const codes: string[] = [];
-    TestBed.inject(KZWeChat).scanAuth('https://api.example/hybrid/auth!scanAuth.action').subscribe((c) => codes.push(c));
+    TestBed.inject(KZWeChat)
+      .scanAuth('https://api.example/hybrid/auth!scanAuth.action')
+      .subscribe((c) => codes.push(c));
     expect(calls.map((c) => [c.service, c.action, c.args])).toEqual([
       ['AudioMgr', 'stopRecord', []],
       ['AppMgr', 'getDeviceType', []],
@@ -66,7 +68,9 @@ describe('native bridges', () => {
   it('fails every action at once outside the installed app', async () => {
     delete window.kzContainer;
     let failed = false;
-    TestBed.inject(KZWeChat).oauth().subscribe({ error: () => (failed = true) });
+    TestBed.inject(KZWeChat)
+      .oauth()
+      .subscribe({ error: () => (failed = true) });
     expect(failed).toBe(true);
     await expect(TestBed.inject(KZApp).checkUpdate('u')).rejects.toBeTruthy();
     await expect(TestBed.inject(KZWeChat).shareTimeline({ title: '', description: '', link: '', image: '' })).rejects.toBeTruthy();

@@ -13,9 +13,7 @@ function parseDevSession(text: string): DevSession | undefined {
   if (!text) return undefined;
   try {
     const value = JSON.parse(text) as Partial<DevSession>;
-    return typeof value.code === 'string' && value.code && value.user && typeof value.user === 'object'
-      ? { code: value.code, user: value.user }
-      : undefined;
+    return typeof value.code === 'string' && value.code && value.user && typeof value.user === 'object' ? { code: value.code, user: value.user } : undefined;
   } catch {
     return undefined;
   }

@@ -13,9 +13,15 @@ describe('CountUpdate matching', () => {
   });
 
   it('changes only the matching row and keeps the list when nothing matches', () => {
-    const rows = [{ id: 1, n: 0 }, { id: 2, n: 0 }];
+    const rows = [
+      { id: 1, n: 0 },
+      { id: 2, n: 0 },
+    ];
     const next = applyCountUpdate(rows, { id: '2', count: 5 }, (row, count) => ({ ...row, n: count ?? 0 }));
-    expect(next).toEqual([{ id: 1, n: 0 }, { id: 2, n: 5 }]);
+    expect(next).toEqual([
+      { id: 1, n: 0 },
+      { id: 2, n: 5 },
+    ]);
     expect(next[0]).toBe(rows[0]);
     expect(applyCountUpdate(rows, { id: 9, count: 5 }, (r) => r)).toBe(rows);
   });

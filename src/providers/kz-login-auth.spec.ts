@@ -17,7 +17,14 @@ const REPLY = JSON.stringify({ session: { code: 'c0de' }, user: { id: 1, name: '
 function fakeDesktop() {
   const listeners: ((message: unknown, sender: number | undefined) => void)[] = [];
   const closed: (() => void)[] = [];
-  const win = { id: 7, url: `${BASE}/vocabulary/auth!openWeChatLogin.action?code=x`, getURL: () => win.url, maximize: vi.fn(), close: vi.fn(() => closed.forEach((c) => c())), onClosed: (c: () => void) => closed.push(c) };
+  const win = {
+    id: 7,
+    url: `${BASE}/vocabulary/auth!openWeChatLogin.action?code=x`,
+    getURL: () => win.url,
+    maximize: vi.fn(),
+    close: vi.fn(() => closed.forEach((c) => c())),
+    onClosed: (c: () => void) => closed.push(c),
+  };
   return {
     win,
     send: (message: unknown, sender: number | undefined) => [...listeners].forEach((l) => l(message, sender)),
@@ -77,7 +84,10 @@ describe('KzLoginAuth', () => {
   it('takes the login of its own window on the server origin, saves it, tells the app and closes the window', async () => {
     const { auth, save, logins, desktop } = setup();
     auth.login();
-    expect(desktop.plugin.openWindow).toHaveBeenCalledWith(`${BASE}/vocabulary/auth!openWeChatLoginPage.action`, expect.objectContaining({ width: 1024, height: 600, resizable: false }));
+    expect(desktop.plugin.openWindow).toHaveBeenCalledWith(
+      `${BASE}/vocabulary/auth!openWeChatLoginPage.action`,
+      expect.objectContaining({ width: 1024, height: 600, resizable: false }),
+    );
     expect(desktop.win.maximize).toHaveBeenCalled();
     desktop.send(REPLY, 7);
     await Promise.resolve();
@@ -150,7 +160,7 @@ describe('KzLoginAuth', () => {
     expect(logins).toEqual([]);
   });
 
-  it('runs the failure script once when the browser\'s event stream fails, leaving no error unhandled', async () => {
+  it("runs the failure script once when the browser's event stream fails, leaving no error unhandled", async () => {
     const unhandled = vi.fn();
     const before = rxjsConfig.onUnhandledError;
     rxjsConfig.onUnhandledError = unhandled;

@@ -107,7 +107,9 @@ export class KzLoginAuth {
   }
 
   private async showLoadFailure(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Yuvelo',
       message: '加载失败，请重试！',
       backdropDismiss: false,

@@ -5,8 +5,7 @@ import { KzStorage } from './kz-storage';
 function modelWith(stored: Record<string, unknown>, { nativeMissing = false } = {}) {
   const data = new Map(Object.entries(stored));
   const storage = {
-    getItem: (key: string) =>
-      data.has(key) ? Promise.resolve(data.get(key)) : nativeMissing ? Promise.reject({ code: 2 }) : Promise.resolve(null),
+    getItem: (key: string) => (data.has(key) ? Promise.resolve(data.get(key)) : nativeMissing ? Promise.reject({ code: 2 }) : Promise.resolve(null)),
     setItem: vi.fn((key: string, value: unknown) => (data.set(key, value), Promise.resolve())),
   };
   TestBed.configureTestingModule({ providers: [{ provide: KzStorage, useValue: storage }] });

@@ -9,13 +9,20 @@ export type { WeChatShareParams };
 export class KZWeChat {
   oauth(): Observable<string> {
     return new Observable<string>((subscriber) => {
-      WeChat.oauth((code) => subscriber.next(String(code)), (reason) => subscriber.error(reason));
+      WeChat.oauth(
+        (code) => subscriber.next(String(code)),
+        (reason) => subscriber.error(reason),
+      );
     });
   }
 
   scanAuth(url: string): Observable<string> {
     return new Observable<string>((subscriber) => {
-      WeChat.scanAuth((code) => subscriber.next(String(code)), (reason) => subscriber.error(reason), url);
+      WeChat.scanAuth(
+        (code) => subscriber.next(String(code)),
+        (reason) => subscriber.error(reason),
+        url,
+      );
     });
   }
 

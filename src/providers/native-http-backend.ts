@@ -24,13 +24,7 @@ export class NativeHttpBackend implements HttpBackend {
     );
   }
 
-  uploadFile(
-    address: string,
-    params: HttpParams,
-    headers: Record<string, string>,
-    filePath: string,
-    fieldName: string,
-  ): Promise<NativeHttpResponse> {
+  uploadFile(address: string, params: HttpParams, headers: Record<string, string>, filePath: string, fieldName: string): Promise<NativeHttpResponse> {
     const sent = this.plugin.uploadFile(address, textParams(params), headers, filePath, fieldName);
     return withTimeLimit(sent, TIME_LIMITS.uploadMs, `upload ${address}`);
   }

@@ -104,7 +104,7 @@ describe('NavService', () => {
     expect(nav.tabRootUrl('lesson')).toBe('/tabs/lesson/not-found');
   });
 
-  it('knows the fixed tabs\' roots before the tab frame exists, the TV home page included', async () => {
+  it("knows the fixed tabs' roots before the tab frame exists, the TV home page included", async () => {
     const { nav } = setup('/');
     PageRoutes.initRoutes();
     await PageRoutes.initAdapterRoutes({ intAndGetDeviceType: () => Promise.resolve('tv') });
@@ -114,7 +114,7 @@ describe('NavService', () => {
     expect(nav.tabRootUrl('menu')).toBe('/tabs/menu/menu');
   });
 
-  it('sets the selected tab\'s stack anew to its root with the root parameters, the tab frame outside the tabs', async () => {
+  it("sets the selected tab's stack anew to its root with the root parameters, the tab frame outside the tabs", async () => {
     const { nav, navCtrl, router } = setup('/tabs/school/grade/evaluation-detail');
     nav.setTabRoot('school', { name: 'NotFoundPage', params: { schoolId: 7 } });
     await nav.resetTabToRoot();

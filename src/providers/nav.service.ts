@@ -180,9 +180,7 @@ export class NavService {
     }
     const params = historyState()?.[PARAMS_STATE_KEY];
     this.location.replaceState(`/tabs/${tab}`);
-    const settled = firstValueFrom(
-      this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)),
-    );
+    const settled = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
     this.router.initialNavigation();
     await settled;
     await this.navCtrl.navigateForward(opened, { animated: false, state: { [PARAMS_STATE_KEY]: params ?? {} } });

@@ -38,7 +38,11 @@ describe('PagePrefetch', () => {
   it.each([
     ['lands on the page', [new NavigationEnd(1, '/tabs/menu/bookDetail/101', '/tabs/menu/bookDetail/101')], 'ahead'],
     ['lands on a copy of it marked on the stack', [new NavigationEnd(1, '/tabs/menu/bookDetail/101;n=2', '/tabs/menu/bookDetail/101;n=2')], 'ahead'],
-    ['outlives a refusal of another page', [new NavigationCancel(1, '/tabs/menu/grade', 'guard'), new NavigationEnd(2, '/tabs/menu/bookDetail/101', '/tabs/menu/bookDetail/101')], 'ahead'],
+    [
+      'outlives a refusal of another page',
+      [new NavigationCancel(1, '/tabs/menu/grade', 'guard'), new NavigationEnd(2, '/tabs/menu/bookDetail/101', '/tabs/menu/bookDetail/101')],
+      'ahead',
+    ],
     ['is refused', [new NavigationCancel(1, '/tabs/menu/bookDetail/101', 'guard')], 'anew'],
     ['fails', [new NavigationError(1, '/tabs/menu/bookDetail/101', new Error('chunk'))], 'anew'],
     ['is skipped', [new NavigationSkipped(1, '/tabs/menu/bookDetail/101', 'same')], 'anew'],

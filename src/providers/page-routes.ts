@@ -39,9 +39,7 @@ export class PageRoutes {
   static adapterRouteMap = new Map<string, string>();
 
   static initRoutes(): void {
-    PageRoutes.routeMap = new Map(
-      Object.entries(CONTENT_ROUTES).map(([type, [list, detail]]) => [type, new ContentRoute(list, detail)]),
-    );
+    PageRoutes.routeMap = new Map(Object.entries(CONTENT_ROUTES).map(([type, [list, detail]]) => [type, new ContentRoute(list, detail)]));
   }
 
   static initAdapterRoutes(deviceModel: Pick<DeviceModel, 'intAndGetDeviceType'>): Promise<void> {

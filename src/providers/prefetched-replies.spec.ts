@@ -63,21 +63,18 @@ describe('PrefetchedReplies', () => {
     expect(await replies.get(path, params)).toEqual({ data: 'fresh' });
   });
 
-  it.each([KzConfig.KZ_EVENT_TOPIC_LOGIN, KzConfig.KZ_EVENT_TOPIC_QUIT])(
-    'after "%s" asks again, also for a reply that arrives only after it',
-    async (topic) => {
-      const { replies, bus, answer, sent } = setup();
-      let arrive!: (reply: unknown) => void;
-      answer(() => new Promise((resolve) => (arrive = resolve)));
-      replies.prefetch('/home');
-      await settle();
-      bus.broadcast(topic, {});
-      arrive({ data: 'the first user' });
-      answer(() => Promise.resolve({ data: 'the second user' }));
-      expect(await replies.get('/home')).toEqual({ data: 'the second user' });
-      expect(sent()).toHaveLength(2);
-    },
-  );
+  it.each([KzConfig.KZ_EVENT_TOPIC_LOGIN, KzConfig.KZ_EVENT_TOPIC_QUIT])('after "%s" asks again, also for a reply that arrives only after it', async (topic) => {
+    const { replies, bus, answer, sent } = setup();
+    let arrive!: (reply: unknown) => void;
+    answer(() => new Promise((resolve) => (arrive = resolve)));
+    replies.prefetch('/home');
+    await settle();
+    bus.broadcast(topic, {});
+    arrive({ data: 'the first user' });
+    answer(() => Promise.resolve({ data: 'the second user' }));
+    expect(await replies.get('/home')).toEqual({ data: 'the second user' });
+    expect(sent()).toHaveLength(2);
+  });
 
   it.each([
     [401, 'opens the login', 1, []],

@@ -39,7 +39,10 @@ describe('WebHttpBackend', () => {
   it('gives a request up after its time limit: a failure without status, the fetch aborted', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => ((signal = init.signal ?? undefined), new Promise(() => undefined))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => ((signal = init.signal ?? undefined), new Promise(() => undefined))),
+    );
     const failure = new WebHttpBackend().post('http://api.test/x', {}, {}).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(TIME_LIMITS.requestMs - 1);
     expect(signal?.aborted).toBe(false);

@@ -9,9 +9,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'page-tab',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `<ion-header>
-      <ion-toolbar><ion-title>{{ title }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>{{ title }}</ion-title></ion-toolbar
+      >
     </ion-header>
-    <ion-content class="ion-padding"><h1>{{ title }}</h1></ion-content>`,
+    <ion-content class="ion-padding"
+      ><h1>{{ title }}</h1></ion-content
+    >`,
 })
 export class TabPage {
   protected readonly title = String(inject(ActivatedRoute).snapshot.data['title'] ?? '');

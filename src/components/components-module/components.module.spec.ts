@@ -5,7 +5,8 @@ import { ComponentsModule } from './components.module';
 
 @Component({
   imports: [ComponentsModule, EnterTextModule],
-  template: `<kz-prompt [showError]="'true'" /><span class="name">{{ 'abcdef' | cutStr: 3 : true }}</span><p [enterText]="'x'">x</p>`,
+  template: `<kz-prompt [showError]="'true'" /><span class="name">{{ 'abcdef' | cutStr: 3 : true }}</span>
+    <p [enterText]="'x'">x</p>`,
 })
 class HostComponent {}
 

@@ -20,7 +20,11 @@ describe.each(PAGES)('%s rows and counts', (_name, page, enField, topic, otherTo
   it('draws a row: its English title, its Chinese title and the recorded / total count', async () => {
     const list = await renderList(page, { rows: rowsOf(1, () => ({ [enField]: 'The Cat', ...counted(2) })) });
     const row = list.rows()[0];
-    expect([row.querySelector('.row-en')!.textContent, row.querySelector('.row-cn')!.textContent, row.querySelector('kz-progress-count')!.textContent]).toEqual(['The Cat', '第1本', '2/ 5']);
+    expect([row.querySelector('.row-en')!.textContent, row.querySelector('.row-cn')!.textContent, row.querySelector('kz-progress-count')!.textContent]).toEqual([
+      'The Cat',
+      '第1本',
+      '2/ 5',
+    ]);
     expect(list.rows()[0].querySelector('img')!.getAttribute('src')).toBe('http://cdn.test/1.png');
   });
 

@@ -63,7 +63,10 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ mic, stopCircle, volumeHigh });
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
+    this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
     effect(() => {
       const path = this.path();
       if (path && this.recordAudio && this.recordAudio.getSrc() !== path) this.recordAudio.setSrc(path);
@@ -123,7 +126,10 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
     try {
       const alert = await this.alertCtrl.create({
         message: RERECORD_TEXT,
-        buttons: [{ text: '取消', role: 'cancel' }, { text: '确定', role: 'confirm' }],
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '确定', role: 'confirm' },
+        ],
       });
       await alert.present();
       const { role } = await alert.onDidDismiss();
@@ -189,4 +195,3 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-

@@ -50,8 +50,7 @@ export class LiteList<Row = unknown> {
     const replyPage = positive(data.page) ?? asked;
     const pageSize = positive(data.pageSize);
     const total = Number(data.total);
-    this.moreData =
-      pageSize !== undefined && Array.isArray(rows) && rows.length > 0 && Math.ceil(total / pageSize) > replyPage;
+    this.moreData = pageSize !== undefined && Array.isArray(rows) && rows.length > 0 && Math.ceil(total / pageSize) > replyPage;
     this.page = Math.floor(replyPage) + 1;
     return data;
   }

@@ -306,7 +306,7 @@ describe('PagedList', () => {
     expect([calls.length, toasts.length, paged.shallAuth()]).toEqual([1, 0, false]);
   });
 
-  it('takes the page\'s own extras from every applied reply', async () => {
+  it("takes the page's own extras from every applied reply", async () => {
     const onReply = vi.fn();
     const { paged, last } = setup({ onReply });
     void paged.getList();
@@ -317,7 +317,16 @@ describe('PagedList', () => {
   it('updates the first row whose id equals the given one by value, and nothing for no match', async () => {
     const { paged, last } = setup();
     void paged.getList();
-    await last().answer({ total: 3, page: 1, pageSize: 10, rows: [{ id: 384, n: 1 }, { id: '384', n: 2 }, { id: 5, n: 3 }] });
+    await last().answer({
+      total: 3,
+      page: 1,
+      pageSize: 10,
+      rows: [
+        { id: 384, n: 1 },
+        { id: '384', n: 2 },
+        { id: 5, n: 3 },
+      ],
+    });
     paged.updateRow('384', (row) => ({ ...row, n: 9 }));
     expect(paged.list().map((r) => r.n)).toEqual([9, 2, 3]);
     const before = paged.list();

@@ -84,14 +84,10 @@ export class PagedList<Row extends object = Record<string, unknown>> {
   readonly events = new Subscription();
   kzLiteList?: LiteList<Row>;
 
-  readonly footerShown = computed(
-    () => !this.occurHttpError() && !(this.options.footerHidesOnAuth && this.shallAuth()) && this.moreData(),
-  );
+  readonly footerShown = computed(() => !this.occurHttpError() && !(this.options.footerHidesOnAuth && this.shallAuth()) && this.moreData());
   readonly endShown = computed(() => !this.occurHttpError() && !this.moreData());
   readonly promptEmpty = computed(() => this.options.prompt !== 'content' && this.loadFinished() && this.list().length === 0);
-  readonly promptError = computed(
-    () => (this.occurHttpError() && this.list().length === 0) || (this.options.prompt !== 'content' && this.shallAuth()),
-  );
+  readonly promptError = computed(() => (this.occurHttpError() && this.list().length === 0) || (this.options.prompt !== 'content' && this.shallAuth()));
 
   /** Bumped whenever the list is emptied or the loader replaced: replies of older requests are dropped. */
   private generation = 0;

@@ -7,7 +7,8 @@ import type { ProgressClass } from './progress-class';
  */
 @Component({
   selector: 'kz-progress-count',
-  template: `<span class="done" [class]="doneClass()">{{ done() }}</span>{{ separator() }}{{ total() }}`,
+  template: `<span class="done" [class]="doneClass()">{{ done() }}</span
+    >{{ separator() }}{{ total() }}`,
   styles: `
     .color-gray {
       color: var(--kz-text-muted);

@@ -4,7 +4,6 @@ import { isOn } from './is-on';
 export const ERROR_TEXT = '发生错误，请点击重试';
 export const LOGIN_TEXT = '请点击进行登录';
 
-
 /**
  * The status block under a list: nothing here, an error to retry by a tap, or a tap to log in.
  * Each input acts when its bound value changes, in the order empty, error, login wording, so when

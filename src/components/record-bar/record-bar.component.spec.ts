@@ -124,11 +124,14 @@ describe('RecordBarComponent', () => {
 
   // The time of a previous take must not make a take that never counted pass the length check.
   it.each([
-    ['stopped by "record_stop" before the native start', () => {
-      TestBed.inject(MsgService).broadcast(TOPICS.recordStop, {});
-      stream.next({ type: 'start' });
-      stopAnswer(JSON.stringify(end));
-    }],
+    [
+      'stopped by "record_stop" before the native start',
+      () => {
+        TestBed.inject(MsgService).broadcast(TOPICS.recordStop, {});
+        stream.next({ type: 'start' });
+        stopAnswer(JSON.stringify(end));
+      },
+    ],
     ['ended by the native recorder before its start message', () => stream.next(end)],
   ])('after a long recording, a take %s is too short', async (_, endTake) => {
     await recordFor(2000);

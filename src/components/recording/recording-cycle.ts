@@ -126,10 +126,7 @@ export class RecordingCycle {
   /** Stops on "record_stop", "kz_app_pause" and when the page holding `hostElement` is left. */
   watchStopTriggers(hostElement?: Element | null): void {
     const stop = () => this.stop();
-    const bus = [
-      this.deps.msgService.subscribe(TOPICS.recordStop, stop),
-      this.deps.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, stop),
-    ];
+    const bus = [this.deps.msgService.subscribe(TOPICS.recordStop, stop), this.deps.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_APP_PAUSE, stop)];
     this.triggers.push(() => bus.forEach((s) => s.unsubscribe()), watchHostPageLeave(hostElement, stop));
   }
 

@@ -19,7 +19,11 @@ describe('TimerTask', () => {
     const t = timer(2, 1);
     t.start();
     vi.advanceTimersByTime(5000);
-    expect(log).toEqual([['tick', 1], ['tick', 2], ['timeout', 2]]);
+    expect(log).toEqual([
+      ['tick', 1],
+      ['tick', 2],
+      ['timeout', 2],
+    ]);
     log = [];
     t.start();
     vi.advanceTimersByTime(1000);
@@ -49,7 +53,10 @@ describe('TimerTask', () => {
     t.start();
     vi.advanceTimersByTime(2400);
     expect(log).toHaveLength(7);
-    expect(log.slice(-2)).toEqual([['tick', 2.4], ['timeout', 2.4]]);
+    expect(log.slice(-2)).toEqual([
+      ['tick', 2.4],
+      ['timeout', 2.4],
+    ]);
   });
 
   it('keeps the elapsed count over pause, resume and a start after a pause', () => {

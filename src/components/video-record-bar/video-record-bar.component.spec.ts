@@ -78,7 +78,7 @@ describe('VideoRecordBarComponent', () => {
     await tap();
   }
 
-  it('records from the tap, ticks every 0.4 s, and uploads the echoed fields as the line\'s new recording', async () => {
+  it("records from the tap, ticks every 0.4 s, and uploads the echoed fields as the line's new recording", async () => {
     await create({ recording: OLD });
     await tap();
     expect(events).toEqual(['start']);
@@ -155,7 +155,7 @@ describe('VideoRecordBarComponent', () => {
     expect(fakes.stops).toBe(1);
   });
 
-  it('ends by the native recorder\'s own end without a later time-out', async () => {
+  it("ends by the native recorder's own end without a later time-out", async () => {
     await create({ clip: 2.4 });
     await tap();
     fakes.stream.next({ type: 'start' });

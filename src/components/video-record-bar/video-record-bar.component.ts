@@ -61,7 +61,10 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
+    this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
     const current = this.segmentRecord();
     if (current.path) this.progress.set(Number(current.duration) || 0);
   }

@@ -38,7 +38,7 @@ describe('VideoSource', () => {
     expect(instances[0].destroy).toHaveBeenCalled();
   });
 
-  it("gives a playlist to the web view unchanged where hls.js is not supported or not loadable", async () => {
+  it('gives a playlist to the web view unchanged where hls.js is not supported or not loadable', async () => {
     const video = document.createElement('video');
     await new VideoSource(video, fakeHls(false).loader).attach('https://cdn.example/live.m3u8');
     expect(video.getAttribute('src')).toBe('https://cdn.example/live.m3u8');

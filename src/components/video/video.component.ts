@@ -70,12 +70,10 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   }
 
   initEvents(): void {
-    this.fullscreenSub = fullscreenChanges(this.document, this.player().nativeElement, this.videoEle().nativeElement).subscribe(
-      (entered) => {
-        this.fullscreen.set(entered);
-        this.msgService.broadcast(entered ? KzConfig.KZ_VIDEO_FULLSCREEN : KzConfig.KZ_VIDEO_UNFULLSCREEN, {});
-      },
-    );
+    this.fullscreenSub = fullscreenChanges(this.document, this.player().nativeElement, this.videoEle().nativeElement).subscribe((entered) => {
+      this.fullscreen.set(entered);
+      this.msgService.broadcast(entered ? KzConfig.KZ_VIDEO_FULLSCREEN : KzConfig.KZ_VIDEO_UNFULLSCREEN, {});
+    });
   }
 
   protected toggleFullscreen(): void {

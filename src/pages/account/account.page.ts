@@ -55,9 +55,7 @@ export class AccountPage extends BasePage implements OnInit, OnDestroy {
 
   addEvents(): void {
     this.events.add(this.msgService.subscribe(KzConfig.KZ_EVENT_TOPIC_LOGIN, () => (this.needReload = true)));
-    this.events.add(
-      this.msgService.subscribe<{ mobile?: unknown } | null>(TOPICS.editPhone, (payload) => this.mobile.set(shownText(payload?.mobile))),
-    );
+    this.events.add(this.msgService.subscribe<{ mobile?: unknown } | null>(TOPICS.editPhone, (payload) => this.mobile.set(shownText(payload?.mobile))));
   }
 
   getUserInfo(): void {

@@ -25,10 +25,7 @@ const THUMBNAIL_SCROLL_MS = 100;
 /** A picture book on a TV: one page at a time, its text, its picture over the seek bar, and the page thumbnails. */
 @Component({
   selector: 'book-detail-tv',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AudioCycleComponent, AudioProgressComponent,
-    EnterTextDirective,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AudioCycleComponent, AudioProgressComponent, EnterTextDirective],
   templateUrl: './book-detail-tv.page.html',
   styleUrl: './book-detail-tv.page.scss',
 })

@@ -43,8 +43,20 @@ const ALERT_TITLE = 'Yuvelo提示';
 @Component({
   selector: 'page-book-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonSpinner,
-    IonProgressBar, AudioCycleComponent, RecordBarComponent, BaseUrlPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+    IonProgressBar,
+    AudioCycleComponent,
+    RecordBarComponent,
+    BaseUrlPipe,
   ],
   templateUrl: './book-detail.page.html',
   styleUrl: './book-detail.page.scss',
@@ -88,7 +100,10 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   constructor() {
     super();
     addIcons({ play, pause, playCircle, stopCircle, volumeHigh, chevronForward });
-    this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
+    this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
   }
 
   ngOnInit(): void {
@@ -226,18 +241,20 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
       void this.showAlert('请完成其他部分剩余部分的录音');
       return;
     }
-    this.synthesisGuard.run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))?.then(
-      (reply) => {
-        const recordId = reply?.data?.id;
-        if (recordId === undefined || recordId === null || recordId === '') {
-          void this.showAlert('合成学习记录失败');
-          return;
-        }
-        void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
-        this.msgService.broadcast(TOPICS.segmentSynthesis, {});
-      },
-      () => void this.showAlert('合成学习记录失败'),
-    );
+    this.synthesisGuard
+      .run(() => this.kzHttpProvider.httpPost<{ id?: number | string }>(SYNTHESIS_PATH, fields))
+      ?.then(
+        (reply) => {
+          const recordId = reply?.data?.id;
+          if (recordId === undefined || recordId === null || recordId === '') {
+            void this.showAlert('合成学习记录失败');
+            return;
+          }
+          void this.nav.push(PageRoutes.getAdapterRoute('record-content'), { recordId });
+          this.msgService.broadcast(TOPICS.segmentSynthesis, {});
+        },
+        () => void this.showAlert('合成学习记录失败'),
+      );
   }
 
   gotoRankList(): void {

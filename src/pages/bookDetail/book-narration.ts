@@ -126,12 +126,15 @@ export class BookNarration {
     if (!single && last && !this.options.wrap) return;
     const next = single ? current : last ? 0 : current + 1;
     this.cancelAdvance();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (single) this.playOrPause();
-      else this.chooseMusic(next);
-      if (!single) this.host.scrollTo(next);
-    }, Math.max(0, Number(this.host.interval()) || 0) * 1000);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        if (single) this.playOrPause();
+        else this.chooseMusic(next);
+        if (!single) this.host.scrollTo(next);
+      },
+      Math.max(0, Number(this.host.interval()) || 0) * 1000,
+    );
   }
 
   /** Page i's narration is the one playing. */

@@ -53,7 +53,7 @@ describe('EditNamePage', () => {
     expect(post).toHaveBeenCalledWith(UPDATE_INFO_PATH, { nickName: '  ' });
   });
 
-  it('shows the server\'s refusal and keeps the page with the text', async () => {
+  it("shows the server's refusal and keeps the page with the text", async () => {
     const { page, post, toasts, nav, heard } = setup();
     post.mockRejectedValueOnce(new ApiError(400, { error: '昵称不能超过20个字' }, 'x'));
     page.nameInput(typed('一二三四五六七八九十一二三四五六七八九十一'));

@@ -103,7 +103,7 @@ describe('EditPhonePage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('sends one binding at a time; a refused one shows the server\'s message and can be sent again', async () => {
+  it("sends one binding at a time; a refused one shows the server's message and can be sent again", async () => {
     const { page, post, toasts, nav, heard } = setup();
     page.phoneInput(typed('13912345678'));
     await page.getCode();

@@ -34,11 +34,7 @@ async function setup(reply: Reply = () => Promise.resolve({ data: evaluation() }
   const resetTabToRoot = vi.fn(async () => true);
   TestBed.configureTestingModule({
     imports: [EvaluationDetailPage],
-    providers: [
-      provideRouter([]),
-      { provide: KzHttpProvider, useValue: { httpGet } },
-      { provide: NavService, useValue: { resetTabToRoot } },
-    ],
+    providers: [provideRouter([]), { provide: KzHttpProvider, useValue: { httpGet } }, { provide: NavService, useValue: { resetTabToRoot } }],
   });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(EvaluationDetailPage);
@@ -55,14 +51,14 @@ async function setup(reply: Reply = () => Promise.resolve({ data: evaluation() }
     fixture.detectChanges();
   };
   await render();
-  const icon = (button: string) => root.querySelector(`${button} ion-icon`)?.classList.contains('icon-zantingstop') ? 'pause' : 'voice';
+  const icon = (button: string) => (root.querySelector(`${button} ion-icon`)?.classList.contains('icon-zantingstop') ? 'pause' : 'voice');
   return { fixture, page: fixture.componentInstance, root, render, httpGet, resetTabToRoot, model, own, icon };
 }
 
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent);
 
 describe('EvaluationDetailPage', () => {
-  it('asks for the segment and shows the model card, the child\'s score and every word in its level\'s colour', async () => {
+  it("asks for the segment and shows the model card, the child's score and every word in its level's colour", async () => {
     const { root, httpGet, model, own } = await setup();
     expect(httpGet).toHaveBeenCalledWith('/davorazoza/record!segmentDetail.action', { id: 90001 });
     expect(root.querySelector('.model-en')!.textContent).toBe('The sun is yellow.');
@@ -90,7 +86,7 @@ describe('EvaluationDetailPage', () => {
     { name: 'a score of -1', rate: { score: { score: -1, level: 0 } }, card: false },
     { name: 'no rate at all', rate: null, card: false },
     { name: 'a score that is no number', rate: { score: { score: 'n/a', level: 2 } }, card: false },
-  ])('with $name the child\'s card shows: $card', async ({ rate, card, picture }) => {
+  ])("with $name the child's card shows: $card", async ({ rate, card, picture }) => {
     const { root } = await setup(() => Promise.resolve({ data: evaluation(rate) }));
     expect(root.querySelector('.model-card')).not.toBeNull();
     expect(!!root.querySelector('.own-card')).toBe(card);
@@ -121,7 +117,7 @@ describe('EvaluationDetailPage', () => {
     expect(icon('.model-sound')).toBe('voice');
   });
 
-  it.each(['error', 'ended'])('turns the button back to the voice icon after the player\'s %s', async (event) => {
+  it.each(['error', 'ended'])("turns the button back to the voice icon after the player's %s", async (event) => {
     const { root, render, own, icon } = await setup();
     (root.querySelector('.own-sound') as HTMLElement).click();
     await render();
@@ -151,7 +147,7 @@ describe('EvaluationDetailPage', () => {
     other.destory();
   });
 
-  it('goes home by setting the tab\'s stack anew', async () => {
+  it("goes home by setting the tab's stack anew", async () => {
     const { root, resetTabToRoot } = await setup();
     (root.querySelector('.evaluation-home') as HTMLElement).click();
     expect(resetTabToRoot).toHaveBeenCalledTimes(1);

@@ -29,7 +29,11 @@ import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } fr
       <div class="member-bar">
         @for (action of actions(); track action) {
           <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
-            <ion-icon aria-hidden="true" [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'" [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'" />
+            <ion-icon
+              aria-hidden="true"
+              [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'"
+              [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'"
+            />
             {{ info[action].button }}
           </button>
         }

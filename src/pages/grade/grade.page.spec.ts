@@ -129,7 +129,10 @@ describe('GradePage', () => {
     expect(all('kz-record-row .score')).toEqual(['85分']);
     page.navToRecordContent(page.paged.list()[0] as { id: number });
     page.navToUserRecordsContent(members[1]);
-    expect(t.pushed).toEqual([['record-content', { recordId: 2001 }], ['user-records', { userRecordId: 2 }]]);
+    expect(t.pushed).toEqual([
+      ['record-content', { recordId: 2001 }],
+      ['user-records', { userRecordId: 2 }],
+    ]);
   });
 
   it.each([

@@ -43,8 +43,21 @@ type GradeRow = GradeMember | LearningRecordRow;
 @Component({
   selector: 'grade-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonSegment, IonSegmentButton,
-    IonLabel, ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent, GradeMemberRowComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    ListRefresher,
+    InfiniteScrollFooter,
+    PromptComponent,
+    RecordRowComponent,
+    GradeMemberRowComponent,
     ShareComponent,
   ],
   templateUrl: './grade.page.html',
@@ -82,7 +95,10 @@ export class GradePage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    void this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
+    void this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
   }
 
   ngOnInit(): void {

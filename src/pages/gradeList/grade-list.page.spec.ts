@@ -10,12 +10,16 @@ const rows = [
   { id: '31', name: '同号的班', static: { member: 1 } },
 ];
 
-function setup({ params = { schoolId: 11 }, tv = false, perms = { add: true } as unknown, answer }: { params?: Record<string, unknown>; tv?: boolean; perms?: unknown; answer?: Answer } = {}) {
+function setup({
+  params = { schoolId: 11 },
+  tv = false,
+  perms = { add: true } as unknown,
+  answer,
+}: { params?: Record<string, unknown>; tv?: boolean; perms?: unknown; answer?: Answer } = {}) {
   return setupPage(GradeListPage, {
     params,
     tv,
-    answer: (request) =>
-      answer?.(request) ?? pageOf(rows, request.params['page'], { parentInfo: { name: '阳光小学' }, ...(perms ? { perms } : {}) }),
+    answer: (request) => answer?.(request) ?? pageOf(rows, request.params['page'], { parentInfo: { name: '阳光小学' }, ...(perms ? { perms } : {}) }),
   });
 }
 
@@ -74,7 +78,10 @@ describe('GradeListPage', () => {
     await page.doInfinite({ complete: () => undefined });
     page.navToGradeContent(page.paged.list()[3]);
     page.addAction();
-    expect(t.pushed).toEqual([['GradePage', { gradeId: 4 }], ['GradeAddPage', { schoolId: 11 }]]);
+    expect(t.pushed).toEqual([
+      ['GradePage', { gradeId: 4 }],
+      ['GradeAddPage', { schoolId: 11 }],
+    ]);
     t.bus().broadcast('grade_add_reload', {});
     await new Promise((r) => setTimeout(r, 0));
     expect(t.sent.map((r) => r.params['page'])).toEqual([1, 2, 1]);

@@ -38,10 +38,7 @@ export interface GradeRow {
 /** The classes of one school: rename in place, "+" to create, a class opens its page. */
 @Component({
   selector: 'gradeList-page',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent,
-    InfiniteScrollFooter, PromptComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent, InfiniteScrollFooter, PromptComponent],
   templateUrl: './grade-list.page.html',
   styleUrl: './grade-list.page.scss',
 })
@@ -74,7 +71,10 @@ export class GradeListPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ add, createOutline, peopleOutline });
-    void this.deviceModel.intAndGetDeviceType().then(() => this.isTV.set(this.deviceModel.isTV()), () => undefined);
+    void this.deviceModel.intAndGetDeviceType().then(
+      () => this.isTV.set(this.deviceModel.isTV()),
+      () => undefined,
+    );
   }
 
   ngOnInit(): void {

@@ -10,11 +10,17 @@ const GROUPS: Record<string, { lessons: unknown[] }[]> = {
   '61': Array.from({ length: 32 }, (_, i) => group(100 + i)),
   '62': [group(1), group(2, 3)],
 };
-const NODES = [{ id: 61, title: 'Unit 1' }, { id: 62, title: 'Unit 2' }];
+const NODES = [
+  { id: 61, title: 'Unit 1' },
+  { id: 62, title: 'Unit 2' },
+];
 
 function setup(answer?: (r: SentRequest) => unknown) {
   PageRoutes.initRoutes();
-  PageRoutes.adapterRouteMap = new Map([['VideoDetailPage', 'VideoDetailTvPage'], ['book-detail', 'book-detail-tv']]);
+  PageRoutes.adapterRouteMap = new Map([
+    ['VideoDetailPage', 'VideoDetailTvPage'],
+    ['book-detail', 'book-detail-tv'],
+  ]);
   return setupPage(LessonTvPage, {
     tv: true,
     answer: (r) => {
@@ -71,7 +77,10 @@ describe('LessonTvPage', () => {
     page.navToDetail({ id: 701, objectType: 'animation', pageStyle: 1 });
     page.navToDetail({ id: 101, objectType: 'book', pageStyle: 1 });
     page.navToDetail({ id: 9, objectType: 'unknown' });
-    expect(t.pushed).toEqual([['VideoDetailTvPage', { id: 701 }], ['book-detail-tv', { id: 101 }]]);
+    expect(t.pushed).toEqual([
+      ['VideoDetailTvPage', { id: 701 }],
+      ['book-detail-tv', { id: 101 }],
+    ]);
   });
 
   it('a school without series asks for series 0 and shows the empty block', async () => {

@@ -31,7 +31,7 @@ export function readSeries(data: unknown): LessonSeries[] {
 export function readGroups(data: unknown): LessonGroup[] {
   const groups = (data as { lessons?: unknown } | null | undefined)?.lessons;
   if (!Array.isArray(groups)) return [];
-  return groups.filter(isObject).map((g) => ({ lessons: Array.isArray(g['lessons']) ? (g['lessons'] as unknown[]).filter(isObject) as unknown as LessonItem[] : [] }));
+  return groups.filter(isObject).map((g) => ({ lessons: Array.isArray(g['lessons']) ? ((g['lessons'] as unknown[]).filter(isObject) as unknown as LessonItem[]) : [] }));
 }
 
 /** "3.2" for the second lesson of the third group, "4" for the only lesson of the fourth. */

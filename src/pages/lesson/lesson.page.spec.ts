@@ -19,7 +19,14 @@ function setup(answer?: (r: SentRequest) => unknown, params: Record<string, unkn
     answer: (r) => {
       const own = answer?.(r);
       if (own !== undefined) return own;
-      if (r.path === SERIES) return { nodes: [{ id: 61, title: 'Unit 1', count: 12 }, { id: 62, title: 'Unit 2', count: 4 }], parentInfo: { name: '阳光小学' } };
+      if (r.path === SERIES)
+        return {
+          nodes: [
+            { id: 61, title: 'Unit 1', count: 12 },
+            { id: 62, title: 'Unit 2', count: 4 },
+          ],
+          parentInfo: { name: '阳光小学' },
+        };
       return pageOf(GROUPS[String(r.params['series'])], r.params['page'], {}, 'lessons');
     },
   });
@@ -44,7 +51,10 @@ describe('LessonPage', () => {
     await redraw();
     expect(all('.lesson-row .lesson-number').slice(0, 2)).toEqual(['1', '2']);
     expect(page.showItem() && page.currentParentId()).toBe(61);
-    expect(lessonRequests(t.sent)).toEqual([{ series: 62, page: 1 }, { series: 61, page: 1 }]);
+    expect(lessonRequests(t.sent)).toEqual([
+      { series: 62, page: 1 },
+      { series: 61, page: 1 },
+    ]);
   });
 
   it('colours groups alternately and numbers a second page on', async () => {
@@ -76,7 +86,11 @@ describe('LessonPage', () => {
     page.changeCategory(61);
     expect(page.footerShown()).toBe(false);
     // series 61 holds both its pages; 62 its own two groups
-    expect(lessonRequests(t.sent)).toEqual([{ series: 61, page: 1 }, { series: 61, page: 2 }, { series: 62, page: 1 }]);
+    expect(lessonRequests(t.sent)).toEqual([
+      { series: 61, page: 1 },
+      { series: 61, page: 2 },
+      { series: 62, page: 1 },
+    ]);
     page.changeCategory(62);
     expect(page.footerShown()).toBe(false);
   });
@@ -98,7 +112,10 @@ describe('LessonPage', () => {
     page.navToDetail({ id: 701, objectType: 'animation', pageStyle: 1 });
     page.navToDetail({ id: 101, objectType: 'book', pageStyle: 0 });
     page.navToDetail({ id: 1, objectType: 'poem' });
-    expect(t.pushed).toEqual([['VideoDubDetailPage', { id: 701 }], ['book-detail', { id: 101 }]]);
+    expect(t.pushed).toEqual([
+      ['VideoDubDetailPage', { id: 701 }],
+      ['book-detail', { id: 101 }],
+    ]);
   });
 
   it('a failed series request shows the retry block without a toast; an empty series list the empty block', async () => {

@@ -22,10 +22,7 @@ import { NavService } from '../../providers/nav.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 import { parentName } from '../parent-info';
-import {
-  LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, lessonNumber, readGroups, readSeries,
-  type LessonGroup, type LessonItem, type LessonSeries,
-} from './lesson-types';
+import { LIST_LESSONS_PATH, LIST_SERIES_PATH, lessonDetailRoute, lessonNumber, readGroups, readSeries, type LessonGroup, type LessonItem, type LessonSeries } from './lesson-types';
 
 /** What one series holds: its own loader and the groups loaded through it. */
 interface SeriesLessons {
@@ -184,9 +181,7 @@ export class LessonPage extends BasePage implements OnInit, OnDestroy {
     const entry = this.lessons().get(series);
     if (entry?.loader === loader) {
       const groups = readGroups(data);
-      this.lessons.update((all) =>
-        new Map(all).set(series, { loader, groups: firstPage ? groups : [...entry.groups, ...groups], more: loader.hasMoreData() }),
-      );
+      this.lessons.update((all) => new Map(all).set(series, { loader, groups: firstPage ? groups : [...entry.groups, ...groups], more: loader.hasMoreData() }));
     }
     complete(event);
     this.loadFinished.set(true);

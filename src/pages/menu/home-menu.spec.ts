@@ -16,7 +16,14 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const HOME: HomeReply = {
   user: { name: '小明', savePath: '/a.png' },
   menu: [
-    { title: '绘本', type: 'book', children: [{ title: 'A', href: '/davorazoza/book!listBooks.action?pid=1' }, { title: 'B', href: '/b' }] },
+    {
+      title: '绘本',
+      type: 'book',
+      children: [
+        { title: 'A', href: '/davorazoza/book!listBooks.action?pid=1' },
+        { title: 'B', href: '/b' },
+      ],
+    },
     { title: '动画', type: 'animation', children: [{ title: 'C', href: '/davorazoza/animation!list.action?objectType=animation' }] },
   ],
 };
@@ -31,7 +38,18 @@ function setup({ signedIn = true, tv = false, answers = {} as Answers } = {}) {
   const httpGet = vi.fn((path: string, _params: unknown, loading: boolean) => {
     requests.push([path, loading]);
     if (path === HOME_PATH) return answers.home?.() ?? Promise.resolve({ data: HOME });
-    return answers.num?.() ?? Promise.resolve({ data: [[[12, 3], [5, 0]], [[4, 4]]] });
+    return (
+      answers.num?.() ??
+      Promise.resolve({
+        data: [
+          [
+            [12, 3],
+            [5, 0],
+          ],
+          [[4, 4]],
+        ],
+      })
+    );
   });
   const push = vi.fn();
   // Requests sent ahead (at start-up) answer as the page's own would; `adopted` has the loading flag of each take-over.

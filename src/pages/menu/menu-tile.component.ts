@@ -8,9 +8,11 @@ import type { MenuEntry } from './menu-types';
 @Component({
   selector: 'menu-tile',
   imports: [BaseUrlPipe, ProgressCountComponent],
-  template: `<button type="button" class="tile-btn"><img class="tile-cover" [src]="entry()?.cover | baseUrl" alt="" />
+  template: `<button type="button" class="tile-btn">
+    <img class="tile-cover" [src]="entry()?.cover | baseUrl" alt="" />
     <div class="tile-title">{{ entry()?.title }}</div>
-    <kz-progress-count class="tile-count" [done]="pair()[1]" [total]="pair()[0]" [doneClass]="numCls()" /></button>`,
+    <kz-progress-count class="tile-count" [done]="pair()[1]" [total]="pair()[0]" [doneClass]="numCls()" />
+  </button>`,
   styles: `
     :host {
       display: block;

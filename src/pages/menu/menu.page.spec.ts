@@ -13,9 +13,7 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 function home(name: string): HomeReply {
   return {
     user: { name, savePath: '/avatar.png' },
-    menu: [
-      { title: '绘本', label: '读一读', type: 'book', children: [{ title: 'A', cover: 'img/a.png' }, { title: 'B' }, { title: 'C' }] },
-    ],
+    menu: [{ title: '绘本', label: '读一读', type: 'book', children: [{ title: 'A', cover: 'img/a.png' }, { title: 'B' }, { title: 'C' }] }],
   };
 }
 
@@ -25,7 +23,17 @@ async function render(page: Type<MenuPage | MenuTvPage>, { name = '小明', tv =
       {
         provide: KzHttpProvider,
         useValue: {
-          httpGet: async (path: string) => ({ data: path.includes('Number') ? [[[12, 3], [5, 0], [4, 4]]] : home(name) }),
+          httpGet: async (path: string) => ({
+            data: path.includes('Number')
+              ? [
+                  [
+                    [12, 3],
+                    [5, 0],
+                    [4, 4],
+                  ],
+                ]
+              : home(name),
+          }),
         },
       },
       { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => false, getName: () => '游客', getSavePath: () => '' } },

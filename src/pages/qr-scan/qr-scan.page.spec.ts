@@ -53,7 +53,11 @@ function setup({ prepare = (): Promise<QrScannerStatus> => Promise.resolve(STATU
     ],
   });
   const page = TestBed.runInInjectionContext(() => new QrScanPage());
-  const press = (text: string) => alerts.at(-1)?.buttons.find((b) => b.text === text)?.handler?.();
+  const press = (text: string) =>
+    alerts
+      .at(-1)
+      ?.buttons.find((b) => b.text === text)
+      ?.handler?.();
   return { page, scanner, codes, calls, toasts, alerts, nav, press };
 }
 

@@ -14,8 +14,7 @@ const SELF = '/davorazoza/record!rank.action?tag=self';
 
 type Reply = (path: string, params: Record<string, unknown>) => Promise<{ data: unknown }>;
 
-const ranked = (rows: RankRow[], tag: unknown = [{ count: 20 }, { count: 10 }]) =>
-  Promise.resolve({ data: { total: 604, page: 1, pageSize: 10, rows, tag } });
+const ranked = (rows: RankRow[], tag: unknown = [{ count: 20 }, { count: 10 }]) => Promise.resolve({ data: { total: 604, page: 1, pageSize: 10, rows, tag } });
 
 const tenRows = Array.from({ length: 10 }, (_, i): RankRow => ({ id: 3000 + i, userName: `u${i}`, createTime: '2018-05-02', praiseCount: i }));
 
@@ -95,7 +94,8 @@ describe('RankListPage', () => {
   it('changes tab from page 1, drops the late reply of the tab it left, and keeps counts a reply does not give', async () => {
     let releaseFirst: () => void = () => undefined;
     const reply: Reply = (path) => {
-      if (path === ALL) return new Promise((resolve) => (releaseFirst = () => resolve({ data: { total: 1, page: 1, pageSize: 10, rows: [{ id: 1 }], tag: [{ count: 7 }, { count: 3 }] } })));
+      if (path === ALL)
+        return new Promise((resolve) => (releaseFirst = () => resolve({ data: { total: 1, page: 1, pageSize: 10, rows: [{ id: 1 }], tag: [{ count: 7 }, { count: 3 }] } })));
       return Promise.resolve({ data: { total: 1, page: 1, pageSize: 10, rows: [{ id: 2 }], tag: [{ count: 5 }, { count: 2 }, { count: 99 }] } });
     };
     const { page, render, sent, labels } = await setup({ reply });
@@ -104,7 +104,10 @@ describe('RankListPage', () => {
     await page.changeAction('1');
     releaseFirst();
     await render();
-    expect(sent.map((s) => [s.path, s.params['page']])).toEqual([[ALL, 1], [SELF, 1]]);
+    expect(sent.map((s) => [s.path, s.params['page']])).toEqual([
+      [ALL, 1],
+      [SELF, 1],
+    ]);
     expect(page.paged.list().map((r) => r.id)).toEqual([2]);
     expect(labels()).toEqual(['排行榜(5)', '我的(2)']);
   });
@@ -169,7 +172,7 @@ describe('RankListPage', () => {
   it.each([
     [new Map<string, string>(), 'record-content'],
     [new Map([['record-content', 'record-content-tv']]), 'record-content-tv'],
-  ])('opens a tapped row\'s record through the route map (%#)', async (routes, route) => {
+  ])("opens a tapped row's record through the route map (%#)", async (routes, route) => {
     PageRoutes.adapterRouteMap = routes;
     const { render, root, push } = await setup({ reply: () => ranked([{ id: 2004 }]) });
     await render();

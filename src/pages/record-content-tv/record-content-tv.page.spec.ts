@@ -72,7 +72,15 @@ describe('RecordContentTvPage', () => {
 
   it('keeps the last segment shown while none is current: past the end, or after a segment without a length', async () => {
     const { at } = await setup(() =>
-      Promise.resolve({ data: { ...BOOK, segmentRecords: [{ position: 1, duration: 2 }, { position: 2, duration: 3 }] } }),
+      Promise.resolve({
+        data: {
+          ...BOOK,
+          segmentRecords: [
+            { position: 1, duration: 2 },
+            { position: 2, duration: 3 },
+          ],
+        },
+      }),
     );
     expect(at(3)[0]).toBe('Text 2');
     expect(at(7)).toEqual(['Text 2', 'https://media.example/2.png']);

@@ -119,7 +119,10 @@ describe('RecordPage', () => {
     await page.deleteAction(event, 1021);
     expect(stop).toHaveBeenCalled();
     expect(alert()).toMatchObject({ header: 'Yuvelo提示', message: '是否确认删除？' });
-    expect(alert()!.buttons.map((b) => [b.text, b.role])).toEqual([['取消', 'cancel'], ['确定', undefined]]);
+    expect(alert()!.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['取消', 'cancel'],
+      ['确定', undefined],
+    ]);
     press('取消');
     await settle();
     expect(sent.some((s) => s.path === REMOVE)).toBe(false);

@@ -1,13 +1,5 @@
 import { computed, signal, type WritableSignal } from '@angular/core';
-import {
-  combineContentData,
-  holdsRecord,
-  recordLayout,
-  type ContentEntry,
-  type PraiseReply,
-  type RecordDetail,
-  type ShareInfo,
-} from './record-detail';
+import { combineContentData, holdsRecord, recordLayout, type ContentEntry, type PraiseReply, type RecordDetail, type ShareInfo } from './record-detail';
 import { syncSegment, type SegmentIndex } from './segment-sync';
 import { formatShareInfo } from './share-title';
 
@@ -17,7 +9,6 @@ export interface PlayStatus {
   currentTime: number;
   loading: boolean;
 }
-
 
 /** What the record page shows, as signals: the loaded record, its likes and where playback stands. */
 export class RecordContentState {

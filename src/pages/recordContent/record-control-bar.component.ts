@@ -22,15 +22,7 @@ import type { PlayStatus } from './record-content-state';
         </button>
       }
       <span class="record-time record-elapsed">{{ status().currentTime | timeFormat }}</span>
-      <ion-range
-        class="record-slider"
-        aria-label="进度"
-        [min]="0"
-        [max]="duration()"
-        [step]="0.1"
-        [value]="status().currentTime"
-        (ionChange)="seekTo($event)"
-      />
+      <ion-range class="record-slider" aria-label="进度" [min]="0" [max]="duration()" [step]="0.1" [value]="status().currentTime" (ionChange)="seekTo($event)" />
       <span class="record-time record-total">{{ duration() | timeFormat }}</span>
     }
   </div>`,

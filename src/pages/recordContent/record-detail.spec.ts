@@ -22,10 +22,7 @@ describe('combineContentData', () => {
   });
 
   it('matches positions as JSON values and survives missing lists', () => {
-    expect(combineContentData([{ position: '1' }, { position: 1 }], [{ position: 1, duration: 5 }])).toEqual([
-      { position: '1' },
-      { position: 1, duration: 5 },
-    ]);
+    expect(combineContentData([{ position: '1' }, { position: 1 }], [{ position: 1, duration: 5 }])).toEqual([{ position: '1' }, { position: 1, duration: 5 }]);
     expect(combineContentData(undefined, null)).toEqual([]);
     expect(combineContentData([{ position: 1 }], [{ position: 1, duration: 'soon' }])).toEqual([{ position: 1 }]);
   });

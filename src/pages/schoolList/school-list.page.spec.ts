@@ -1,7 +1,10 @@
 import { fail, pageOf, settle, setupPage } from '../teaching-testing';
 import { SchoolListPage } from './school-list.page';
 
-const SCHOOLS = [{ id: 11, name: '阳光小学' }, { id: '13', name: '彩虹英语学校' }];
+const SCHOOLS = [
+  { id: 11, name: '阳光小学' },
+  { id: '13', name: '彩虹英语学校' },
+];
 
 describe('SchoolListPage', () => {
   it.each([

@@ -42,21 +42,10 @@ const MODES = {
     </ion-header>
     <ion-content>
       @for (row of paged.list(); track $index) {
-        <kz-nav-row
-          class="school-row"
-          [icon]="drawnIcon()"
-          [iconClass]="icon()"
-          [label]="row.name"
-          (click)="navToGradeListContent(row)"
-        />
+        <kz-nav-row class="school-row" [icon]="drawnIcon()" [iconClass]="icon()" [label]="row.name" (click)="navToGradeListContent(row)" />
       }
       <kz-infinite-footer [list]="paged" />
-      <kz-prompt
-        [showEmptyVal]="paged.promptEmpty()"
-        [showError]="paged.promptError()"
-        [authVal]="paged.shallAuth()"
-        (onErrorRefresh)="onErrorRefresh()"
-      />
+      <kz-prompt [showEmptyVal]="paged.promptEmpty()" [showError]="paged.promptError()" [authVal]="paged.shallAuth()" (onErrorRefresh)="onErrorRefresh()" />
     </ion-content>`,
 })
 export class SchoolListPage extends BasePage implements OnInit {

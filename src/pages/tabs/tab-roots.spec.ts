@@ -19,9 +19,7 @@ function setup({ tv = false } = {}) {
         provide: KzHttpProvider,
         useValue: {
           httpGet: (path: string, params: unknown) =>
-            new Promise((resolve, reject) =>
-              pending.push({ path, params, settle: (r) => (r instanceof Error ? reject(r) : resolve(r)) }),
-            ),
+            new Promise((resolve, reject) => pending.push({ path, params, settle: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
         },
       },
       { provide: KzUser, useValue: user },

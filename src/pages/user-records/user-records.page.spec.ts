@@ -16,7 +16,17 @@ function setup(params: Record<string, unknown> = { userRecordId: 10103 }) {
   const sent: Record<string, unknown>[] = [];
   const httpGet = vi.fn(async (_path: string, params: Record<string, unknown>) => {
     sent.push({ ...params });
-    return { data: { total: 2, pageSize: 10, page: 1, rows: [{ id: 2005, praiseCount: 3 }, { id: 2012, praiseCount: 0 }] } };
+    return {
+      data: {
+        total: 2,
+        pageSize: 10,
+        page: 1,
+        rows: [
+          { id: 2005, praiseCount: 3 },
+          { id: 2012, praiseCount: 0 },
+        ],
+      },
+    };
   });
   const push = vi.fn();
   TestBed.configureTestingModule({
@@ -44,7 +54,10 @@ describe('UserRecordsPage', () => {
     bus.broadcast('segment_synthesis', {});
     page.ionViewWillEnter();
     await settle();
-    expect(sent).toEqual([{ userId: 10103, page: 1 }, { userId: 10103, page: 1 }]);
+    expect(sent).toEqual([
+      { userId: 10103, page: 1 },
+      { userId: 10103, page: 1 },
+    ]);
     expect(page.paged.list().map((r) => r.id)).toEqual([2005, 2012]);
   });
 

@@ -24,10 +24,7 @@ export const USER_RECORDS_PATH = '/davorazoza/record!listUserRecords.action';
 /** The learning records of one user, opened from a class page for one of its members. */
 @Component({
   selector: 'userRecords-page',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter,
-    PromptComponent, RecordRowComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresher, InfiniteScrollFooter, PromptComponent, RecordRowComponent],
   templateUrl: './user-records.page.html',
 })
 export class UserRecordsPage extends BasePage implements OnInit {

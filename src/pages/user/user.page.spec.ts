@@ -19,7 +19,13 @@ function setup({ native = false, desktop = false, version = Promise.resolve('2.3
   const order: string[] = [];
   let buttons: AlertButton[] = [];
   detail.catch(() => undefined);
-  const user = { name: '', isNeedLogin: () => !user.name, getName: () => user.name || '游客', getSavePath: () => 'assets/imgs/user.svg', quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))) };
+  const user = {
+    name: '',
+    isNeedLogin: () => !user.name,
+    getName: () => user.name || '游客',
+    getSavePath: () => 'assets/imgs/user.svg',
+    quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: KzDevice, useValue: { isNativeApp: () => native, isDesktopApp: () => desktop } },

@@ -31,7 +31,10 @@ const item = (extra: Partial<DubItem> = {}): DubItem => ({
 
 type Get = (path: string, params: unknown) => Promise<unknown>;
 
-async function setup({ lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>, synthesis = (() => Promise.resolve({ data: { id: 3005 } })) as () => Promise<unknown> } = {}) {
+async function setup({
+  lines = (() => Promise.resolve({ data: item() })) as () => Promise<unknown>,
+  synthesis = (() => Promise.resolve({ data: { id: 3005 } })) as () => Promise<unknown>,
+} = {}) {
   history.replaceState({ kzParams: { id: 701 } }, '');
   const get = vi.fn<Get>((path) => (path.includes('synthesis') ? synthesis() : lines()));
   const nav = { push: vi.fn(), goHome: vi.fn(async () => undefined) };
