@@ -1,7 +1,9 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { FIRST_REQUEST_LOOKUP } from '../providers/page-prefetch';
 import { routes } from './app.routes';
+import { firstRequestOf } from './first-requests';
 import { provideIonic } from './ionic';
 import { LogErrorHandler } from './log-error-handler';
 
@@ -12,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', animated: false, hardwareBackButton: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: LogErrorHandler },
+    { provide: FIRST_REQUEST_LOOKUP, useValue: firstRequestOf },
     // The first navigation waits until start-up has set the root page.
     provideRouter(routes, withDisabledInitialNavigation()),
   ],

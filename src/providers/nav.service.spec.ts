@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fillSegment, pageUrl, type PageName } from './page-links';
 import { NavService, type OutletLike } from './nav.service';
+import { PagePrefetch } from './page-prefetch';
 import { PageRoutes } from './page-routes';
 import { DOUBLE_TAP_MS, TapHold } from './tap-hold';
 
@@ -16,13 +17,15 @@ function setup(url: string) {
   const serializer = new DefaultUrlSerializer();
   const events = new Subject<Event>();
   const router = { url, events, parseUrl: (u: string) => serializer.parse(u), currentNavigation: () => null };
+  const prefetch = { forPush: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: navCtrl },
       { provide: Router, useValue: router },
+      { provide: PagePrefetch, useValue: prefetch },
     ],
   });
-  return { nav: TestBed.inject(NavService), navCtrl, router };
+  return { nav: TestBed.inject(NavService), navCtrl, router, prefetch };
 }
 
 /** Stacks per tab, like the tab frame's outlet keeps them. */
@@ -53,6 +56,13 @@ describe('page URLs', () => {
 });
 
 describe('NavService', () => {
+  it("sends the pushed page's first request before it navigates", async () => {
+    const { nav, navCtrl, prefetch } = setup('/tabs/menu/menu');
+    await nav.push('book-detail', { id: 3 });
+    expect(prefetch.forPush).toHaveBeenCalledWith('book-detail', { id: 3 });
+    expect(prefetch.forPush.mock.invocationCallOrder[0]).toBeLessThan(navCtrl.navigateForward.mock.invocationCallOrder[0]);
+  });
+
   it('pushes onto the selected tab with the parameters in the navigation state', async () => {
     const { nav, navCtrl, router } = setup('/tabs/learns/record');
     await nav.push('NotFoundPage', { recordId: 5 });

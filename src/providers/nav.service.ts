@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, type Observable } from 'rxjs';
@@ -7,6 +7,7 @@ import { pageUrl, type PageName } from './page-links';
 import { registerDebugProbe } from './debug-probes';
 import { navigationSettled, openFirstAddress } from './first-navigation';
 import { dropHiddenStackPages, readsStacks } from './outlet-stack';
+import { PagePrefetch } from './page-prefetch';
 import { PageStacks, type StackReader } from './page-stacks';
 import { TabRootTable, type TabRoot } from './tab-root-table';
 import { DOUBLE_TAP_MS, TapHold } from './tap-hold';
@@ -54,6 +55,8 @@ export class NavService {
   /** The push under way: its address and its navigation. */
   private opening?: { url: string; done: Promise<boolean> };
   private popping?: Promise<boolean>;
+  // Asked for when first needed: its HTTP client itself needs this service.
+  private readonly injector = inject(Injector);
 
   constructor() {
     registerDebugProbe('lastPush', () => this.lastPush);
@@ -90,6 +93,7 @@ export class NavService {
    * reaches it.
    */
   push(name: PageName, params: NavParams = {}, { again = false } = {}): Promise<boolean> {
+    this.injector.get(PagePrefetch).forPush(name, params);
     this.lastPush = { name, params };
     const url = this.urlFor(name, params);
     const urls = this.pageUrls();

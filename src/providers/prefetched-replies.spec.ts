@@ -8,7 +8,7 @@ import { LoadingBox } from './loading-box';
 import { MsgService } from './msg.service';
 import { NativeHttpBackend } from './native-http-backend';
 import { NavService } from './nav.service';
-import { PrefetchedReplies } from './prefetched-replies';
+import { HELD_FRESH_MS, PrefetchedReplies } from './prefetched-replies';
 import { WebHttpBackend } from './web-http-backend';
 
 const BASE = KzConfig.KZ_HTTP_BASE_URL;
@@ -87,6 +87,37 @@ describe('PrefetchedReplies', () => {
     expect([login.mock.calls.length, push.mock.calls]).toEqual([0, []]);
     await expect(replies.get('/home')).rejects.toMatchObject({ status });
     expect([login.mock.calls.length, push.mock.calls]).toEqual([logins, pushes]);
+  });
+
+  describe('freshness', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      [HELD_FRESH_MS - 1, 'ahead'],
+      [HELD_FRESH_MS, 'fresh'],
+    ])('a get %i ms after the request was asked for gets the %s reply', async (later, expected) => {
+      const { replies, answer } = setup();
+      answer(() => Promise.resolve({ data: 'ahead' }));
+      replies.prefetch('/book', { pid: 1 });
+      vi.setSystemTime(Date.now() + later);
+      expect(await replies.get('/book', { pid: 1 })).toEqual({ data: expected });
+    });
+  });
+
+  it('forgets through its handle only the reply it was given for, not one asked for later', async () => {
+    const { replies, answer, sent } = setup();
+    answer(() => Promise.resolve({ data: 'first' }));
+    answer(() => Promise.resolve({ data: 'second' }));
+    const forgetFirst = replies.prefetch('/book', { pid: 1 });
+    const forgetSecond = replies.prefetch('/book', { pid: 1 });
+    forgetFirst();
+    expect(await replies.get('/book', { pid: 1 })).toEqual({ data: 'second' });
+    forgetSecond();
+    replies.prefetch('/other');
+    forgetSecond();
+    expect(await replies.get('/other')).toEqual({ data: 'fresh' });
+    expect(sent()).toHaveLength(3);
   });
 
   it('forgets one request on drop and every request on clear', async () => {

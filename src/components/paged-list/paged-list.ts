@@ -20,11 +20,12 @@ import { matchesRow } from '../../providers/count-update';
 import { ignore } from '../../providers/ignore';
 import { isRecord } from '../../providers/is-record';
 import { KzConfig } from '../../providers/kz-config';
-import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
+import type { HttpParams } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
-import { LiteList, type PagedReply } from './lite-list';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
+import { LiteList, type ListHttp, type PagedReply } from './lite-list';
 import { toastPosition } from '../../providers/toast-position';
 import type { LoginReaction, PagedListOptions, QuitReaction } from './paged-list-options';
 import { RowSet, complete, type Completable, type PagedBranch } from './row-set';
@@ -36,7 +37,9 @@ export const LOAD_FAILED_TEXT = '加载出现异常';
 export const REFRESH_WAIT_MS = 2000;
 
 export class PagedList<Row extends object = Record<string, unknown>> {
-  private readonly http = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
+  // A page opened by a push may find its first page of rows asked for already.
+  private readonly http: ListHttp = { httpGet: (path, params, loading) => this.replies.get(path, params, loading) };
   private readonly overlays = inject(LazyOverlays);
   private readonly loginAuth = inject(KzLoginAuth);
   private readonly msgService = inject(MsgService);

@@ -13,9 +13,9 @@ import { AudioProgressComponent } from '../../components/audio-progress/audio-pr
 import { EnterTextDirective } from '../../directives/enter-text.directive';
 import { ignored } from '../../providers/ignore';
 import { KzDevice } from '../../providers/kz-device';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
 import { injectNavParams } from '../../providers/nav-params';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BookNarration, TV_NARRATION } from '../bookDetail/book-narration';
 import { DEFAULT_PAGES_PATH, narrationOf, type BookPagesReply } from '../bookDetail/book-page-row';
 import { BookState } from '../bookDetail/book-state';
@@ -33,7 +33,7 @@ const THUMBNAIL_SCROLL_MS = 100;
 export class BookDetailTvPage implements OnInit, OnDestroy {
   private readonly navParams = injectNavParams<BookDetailTvParams>();
   private readonly kzDevice = inject(KzDevice);
-  private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly kzMusicModel = inject(KzMusicModel);
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly orientation = inject(ScreenOrientationPlugin);
@@ -83,7 +83,7 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
+    this.replies.get<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
       if (this.book.load(reply?.data)) this.initPlayerList();
     }, ignored('the HTTP client has said what there is to say'));
   }

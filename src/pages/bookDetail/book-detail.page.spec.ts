@@ -143,7 +143,7 @@ describe('BookDetailPage', () => {
 
   it('loads the default pages address with the pushed id and draws one block per page', async () => {
     await open({ id: 5 });
-    expect(gets[0]).toEqual(['/davorazoza/book!pages.action', { pid: 5 }, undefined]);
+    expect(gets[0]).toEqual(['/davorazoza/book!pages.action', { pid: 5 }, true]);
     expect(present(el().querySelector('ion-title')).textContent).toContain('Five Little Frogs');
     expect(blocks().map((b) => present(b.querySelector('.page-number')).textContent)).toEqual(['1/3', '2/3', '3/3']);
     expect(blocks()[1].querySelector('.page-cover')).toBeNull();

@@ -28,6 +28,7 @@ import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { BookNarration } from './book-narration';
@@ -68,6 +69,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   private readonly kzDevice = inject(KzDevice);
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly uploads = inject(SegmentUploads);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly kzMusicModel = inject(KzMusicModel);
   private readonly deviceModel = inject(DeviceModel);
@@ -135,7 +137,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.kzHttpProvider.httpGet<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
+    this.replies.get<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
       if (!this.book.load(reply?.data)) return;
       this.initPlayerList();
       this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);

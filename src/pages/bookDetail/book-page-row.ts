@@ -40,7 +40,7 @@ export interface BookPagesReply {
   averageScore?: ScoreInfo;
 }
 
-export const DEFAULT_PAGES_PATH = '/davorazoza/book!pages.action';
+export { DEFAULT_PAGES_PATH } from './first-request';
 export const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
 
 /** A page row as the view can trust it: an object, with a `segmentInfo` object. */

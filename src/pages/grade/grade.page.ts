@@ -23,6 +23,7 @@ import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 import { readPerms, type GradePerms } from '../gradeList/grade-perms';
 import { parentName } from '../parent-info';
+import { GRADE_MEMBERS_PATH } from './first-request';
 import { MEMBER_ACTIONS, type GradeMember, type MemberAction } from './grade-member';
 import { GradeMemberRowComponent } from './grade-member-row.component';
 import { shareLogoUrl } from './share-logo';
@@ -66,7 +67,7 @@ export class GradePage extends BasePage implements OnInit {
   private readonly share = viewChild(ShareComponent);
 
   readonly tabs = [
-    { index: 0, title: '班级人员', url: '/english/lumaKoVinSchool!listGradeMembers.action' },
+    { index: 0, title: '班级人员', url: GRADE_MEMBERS_PATH },
     { index: 1, title: '学习记录', url: '/davorazoza/record!publicRecords.action' },
   ] as const;
   protected readonly tabTitles = this.tabs.map((tab) => tab.title);

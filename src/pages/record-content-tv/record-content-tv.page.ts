@@ -15,8 +15,8 @@ import { VideoComponent } from '../../components/video/video.component';
 import { BaseUrlPipe } from '../../pipes/base-url.pipe';
 import { ignored } from '../../providers/ignore';
 import { KzDevice } from '../../providers/kz-device';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
@@ -49,13 +49,12 @@ import { RecordUserBarComponent } from '../recordContent/record-user-bar.compone
 })
 export class RecordContentTvPage extends BasePage implements OnInit, OnDestroy {
   readonly kzDevice = inject(KzDevice);
-  readonly kzHttpProvider = inject(KzHttpProvider);
   readonly msgService = inject(MsgService);
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly nav = inject(NavService);
 
   readonly recordId = injectNavParams<{ recordId?: number | string }>().recordId;
-  private readonly playback = new RecordPlayback(this.kzHttpProvider, this.msgService, this.recordId, 0);
+  private readonly playback = new RecordPlayback(inject(PrefetchedReplies), this.msgService, this.recordId, 0);
   protected readonly state = this.playback.state;
   /** The segment the panel shows: the current one, or the last one that was current while none is. */
   protected readonly shownSegment = computed((): ContentEntry | undefined => this.state.contentList()[this.state.slideIndex()]);

@@ -71,7 +71,7 @@ describe('RecordContentPage', () => {
     await render();
     await render();
     expect(http.httpGet).toHaveBeenCalledTimes(1);
-    expect(http.httpGet).toHaveBeenCalledWith('/davorazoza/record!recordDetail.action', { recordId: '2001' });
+    expect(http.httpGet).toHaveBeenCalledWith('/davorazoza/record!recordDetail.action', { recordId: '2001' }, true);
     expect(page.kzAudio?.getSrc()).toBe('https://media.example/r.mp3');
     expect(broadcasts).toEqual([['record_update_read', { id: '2001', count: 13 }]]);
     expect(root.querySelector('.record-slide')).not.toBeNull();

@@ -25,6 +25,7 @@ import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { injectNavParams } from '../../providers/nav-params';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
 import { RecordBookCarouselComponent } from './record-book-carousel.component';
@@ -73,7 +74,7 @@ export class RecordContentPage extends BasePage implements OnInit, OnDestroy {
   private readonly overlays = inject(LazyOverlays);
 
   readonly recordId = injectNavParams<{ recordId?: number | string }>().recordId;
-  private readonly playback = new RecordPlayback(this.kzHttpProvider, this.msgService, this.recordId);
+  private readonly playback = new RecordPlayback(inject(PrefetchedReplies), this.msgService, this.recordId);
   protected readonly state = this.playback.state;
   playerApi?: VideoPlayerApi;
   private readonly praiseGuard = new TapGuard();

@@ -1,12 +1,11 @@
 import { AudioPlayer } from '../../components/audio/audio-player';
 import { reportPlayback } from '../../components/audio/playback-flags';
 import { TOPICS } from '../../providers/kz-config';
-import type { KzHttpProvider } from '../../providers/kz-http.provider';
 import type { MsgService } from '../../providers/msg.service';
+import type { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { RecordContentState } from './record-content-state';
+import { RECORD_DETAIL_PATH } from './first-request';
 import type { RecordDetail } from './record-detail';
-
-export const RECORD_DETAIL_PATH = '/davorazoza/record!recordDetail.action';
 
 /**
  * A learning record loaded and played through the page's hidden audio element, its segments
@@ -18,7 +17,7 @@ export class RecordPlayback {
   private unloaded = false;
 
   constructor(
-    private readonly kzHttpProvider: Pick<KzHttpProvider, 'httpGet'>,
+    private readonly replies: Pick<PrefetchedReplies, 'get'>,
     private readonly msgService: MsgService,
     readonly recordId: number | string | undefined,
     startIndex = -1,
@@ -30,7 +29,7 @@ export class RecordPlayback {
   async fetchRecordContent(audioElement: () => HTMLAudioElement): Promise<void> {
     let data: RecordDetail | undefined;
     try {
-      data = (await this.kzHttpProvider.httpGet<RecordDetail>(RECORD_DETAIL_PATH, { recordId: this.recordId })).data;
+      data = (await this.replies.get<RecordDetail>(RECORD_DETAIL_PATH, { recordId: this.recordId })).data;
     } catch {
       this.state.failed();
       return;

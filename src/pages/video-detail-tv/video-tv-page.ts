@@ -8,9 +8,9 @@ import type { VideoPlayerApi } from '../../components/video/video-api';
 import { ignored } from '../../providers/ignore';
 import { isRecord } from '../../providers/is-record';
 import { KzDevice } from '../../providers/kz-device';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
 import { injectNavParams } from '../../providers/nav-params';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 
 /** The part of a video reply the TV pages read. */
@@ -30,7 +30,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit {
   protected abstract readonly idParam: 'id' | 'pid';
   protected abstract titleOf(data: TvVideoReply): unknown;
 
-  private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly kzDevice = inject(KzDevice);
   private readonly kzMusicModel = inject(KzMusicModel);
   private readonly keepAwake = inject(KeepAwakePlugin);
@@ -55,7 +55,7 @@ export abstract class VideoTvPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then((reply) => {
+    this.replies.get<TvVideoReply>(this.detailPath, { [this.idParam]: this.id }).then((reply) => {
       const data = reply?.data;
       this.pageData.set(isRecord(data) ? data : {});
       this.finishRemote.set(true);

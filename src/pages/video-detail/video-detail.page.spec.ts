@@ -51,7 +51,7 @@ describe('VideoDetailPage', () => {
 
   it('shows the animation: title, video, duration, learned mark, the text as written and the recorder', async () => {
     const { http, el, recorder } = await setup();
-    expect(http.httpGet).toHaveBeenCalledWith('/davorazoza/animation!detail.action', { id: 501 });
+    expect(http.httpGet).toHaveBeenCalledWith('/davorazoza/animation!detail.action', { id: 501 }, true);
     expect(el('ion-title')?.textContent?.trim()).toBe('The Hello Song');
     expect(el('kz-video')).not.toBeNull();
     expect(el('.video-duration')?.textContent?.trim()).toBe('00:14');

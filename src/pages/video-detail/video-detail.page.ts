@@ -20,10 +20,10 @@ import { TimeFormatPipe } from '../../pipes/time-format.pipe';
 import { ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
-import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { ANIMATION_DETAIL_PATH, latestRecordingPath, type AnimationDetail } from './animation-detail';
 
@@ -53,7 +53,7 @@ export class VideoDetailPage extends BasePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
-  private readonly kzHttpProvider = inject(KzHttpProvider);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly keepAwake = inject(KeepAwakePlugin);
 
   readonly pageData = signal<AnimationDetail>({});
@@ -68,7 +68,7 @@ export class VideoDetailPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.finishRemote.set(false);
-    this.kzHttpProvider.httpGet<AnimationDetail>(ANIMATION_DETAIL_PATH, { id: this.navParams.id }).then((reply) => {
+    this.replies.get<AnimationDetail>(ANIMATION_DETAIL_PATH, { id: this.navParams.id }).then((reply) => {
       const data = reply?.data;
       if (!data || typeof data !== 'object') return;
       this.pageData.set(data);

@@ -97,7 +97,7 @@ describe('VideoDubDetailPage', () => {
 
   it('shows the video and one card per line, each with its number, texts and a recorder over its clip', async () => {
     const { get, el, all, bars } = await setup();
-    expect(get).toHaveBeenCalledWith('/davorazoza/animation!listPages.action', { pid: 701 });
+    expect(get).toHaveBeenCalledWith('/davorazoza/animation!listPages.action', { pid: 701 }, true);
     expect(el('ion-title')?.textContent?.trim()).toBe('The Hello Song');
     expect(el('kz-video')).not.toBeNull();
     expect(all('.dub-number').map((n) => n.textContent)).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']);

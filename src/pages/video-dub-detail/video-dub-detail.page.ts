@@ -24,6 +24,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
+import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
@@ -42,6 +43,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   private readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly uploads = inject(SegmentUploads);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly replies = inject(PrefetchedReplies);
   private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
 
   readonly pid = this.navParams.id;
@@ -74,7 +76,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   ngOnInit(): void {
-    this.kzHttpProvider.httpGet<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then((reply) => this.takeItem(reply?.data), ignored('the HTTP client has said what there is to say'));
+    this.replies.get<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then((reply) => this.takeItem(reply?.data), ignored('the HTTP client has said what there is to say'));
   }
 
   ngAfterViewInit(): void {
