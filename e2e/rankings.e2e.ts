@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, tapsFree, visible } from './support/app';
+import { openApp, tapsFree, visible, lastToast } from './support/app';
 import { failOnPageErrors, useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 
@@ -133,14 +133,7 @@ describe('the ranking of a book', () => {
     const { page } = session;
     await injectFault({ path: RANK_PATH, status: 500 });
     await openRanking(page);
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => (t as HTMLElement & { message: string }).message),
-      )
-      .toBe('加载出现异常');
+    await expect.poll(() => lastToast(page)).toBe('加载出现异常');
     const prompt = rankPage(page).locator('.prompt-error');
     await expect.poll(() => prompt.innerText()).toContain('发生错误，请点击重试');
     expect(await tabLabels(page)).toEqual(['排行榜(0)', '我的(0)']);

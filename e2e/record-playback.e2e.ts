@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible } from './support/app';
+import { openApp, visible, lastToast } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { pressBack, sim } from './support/sim';
@@ -79,23 +79,9 @@ describe('record playback', () => {
     await visible(page, 'ion-toast').first().waitFor();
     await expect.poll(() => praise.innerText()).toMatch(/赞\s*3$/);
     expect(await visible(page, '.record-likers').innerText()).toContain('小明');
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => (t as HTMLElement & { message: string }).message),
-      )
-      .toBe('点赞成功');
+    await expect.poll(() => lastToast(page)).toBe('点赞成功');
     await praise.click();
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => (t as HTMLElement & { message: string }).message),
-      )
-      .toBe('已经赞过啦');
+    await expect.poll(() => lastToast(page)).toBe('已经赞过啦');
   });
 
   it('shares to a WeChat friend with the app title, the share text, the link and the picture', async () => {
@@ -122,14 +108,7 @@ describe('record playback', () => {
     await page.evaluate(() => window.kzSim!.weChat.failNext('-2'));
     await visible(page, '.record-share').click();
     await visible(page, '.kz-share-timeline').click();
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => (t as HTMLElement & { message: string }).message),
-      )
-      .toBe('未安装微信');
+    await expect.poll(() => lastToast(page)).toBe('未安装微信');
     expect(await sim(page, (s) => s.weChat.shares.map((share) => share.action))).toEqual(['shareTimeline']);
     await expect.poll(() => visible(page, '.kz-share-bar').count()).toBe(0);
   });
