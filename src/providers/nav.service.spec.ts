@@ -56,10 +56,12 @@ describe('page URLs', () => {
 });
 
 describe('NavService', () => {
-  it("sends the pushed page's first request before it navigates", async () => {
+  it("sends the pushed page's first request before it navigates, and none for a second push while it opens", async () => {
     const { nav, navCtrl, prefetch } = setup('/tabs/menu/menu');
-    await nav.push('book-detail', { id: 3 });
-    expect(prefetch.forPush).toHaveBeenCalledWith('book-detail', { id: 3 });
+    const first = nav.push('book-detail', { id: 3 });
+    const second = nav.push('book-detail', { id: 3 });
+    await Promise.all([first, second]);
+    expect(prefetch.forPush.mock.calls).toEqual([['book-detail', { id: 3 }]]);
     expect(prefetch.forPush.mock.invocationCallOrder[0]).toBeLessThan(navCtrl.navigateForward.mock.invocationCallOrder[0]);
   });
 

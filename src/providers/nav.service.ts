@@ -93,13 +93,14 @@ export class NavService {
    * reaches it.
    */
   push(name: PageName, params: NavParams = {}, { again = false } = {}): Promise<boolean> {
-    this.injector.get(PagePrefetch).forPush(name, params);
     this.lastPush = { name, params };
     const url = this.urlFor(name, params);
     const urls = this.pageUrls();
     const top = this.opening?.url ?? urls[urls.length - 1];
     const onTop = top !== undefined && withoutCopyMark(top) === url;
     if (onTop && !again) return this.opening?.done ?? Promise.resolve(false);
+    // the page's first request leaves now, beside its code; a push that opens nothing sends none
+    this.injector.get(PagePrefetch).forPush(name, params);
     const target = urls.includes(url) || onTop ? `${url};n=${++this.copies}` : url;
     const release = this.taps.hold();
     this.taps.holdTapsFor(DOUBLE_TAP_MS);
