@@ -7,12 +7,11 @@
  *
  *   npm run bench -- book-page
  *
- * Runs the simulated build (phone profile, CPU slowed as the benchmark context sets it) against
- * its own stand-in server. Not a test: it returns its figures, and fails only when it cannot measure.
+ * Runs the run's shared simulated build (phone profile, CPU slowed as the benchmark context sets it)
+ * against its stand-in server (bench/lib/signed-in.mjs). Not a test: it returns its figures, and fails only when it cannot measure.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { startApiServer } from '../server/main';
-import { STORAGE_KEY } from '../simulator/native-storage';
+import { signedInApp } from './lib/signed-in.mjs';
 
 const BOOK = 106;
 const TAPS = 10;
@@ -22,24 +21,11 @@ const WARM_UP_CYCLES = 10;
 
 /** The part of the benchmark context (bench/lib/context.mjs) used here. */
 interface BenchContext {
-  buildApp(options: { configuration: string; baseUrl: string; outDir: string }): Promise<string>;
-  serve(outDir: string): Promise<string>;
-  openPage(options?: { initScripts?: Array<{ fn: (arg: never) => void; arg: unknown }> }): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>;
-  onClose(close: () => unknown): void;
+  openPage(options?: { initScripts?: unknown[] }): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>;
   log(...parts: unknown[]): void;
 }
 
 const bookPage = (page: Page) => page.locator('page-book-detail:not(.ion-page-hidden)');
-
-async function signIn(apiUrl: string): Promise<{ code: string; userData: unknown }> {
-  const res = await fetch(`${apiUrl}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'wx-child' }),
-  });
-  const { data } = (await res.json()) as { data: { session: { code: string }; user: unknown } };
-  return { code: data.session.code, userData: data.user };
-}
 
 /** Navigates inside the running app (no reload), as a push of the book page would. */
 async function openBook(page: Page): Promise<void> {
@@ -142,16 +128,11 @@ function median(values: number[]): number {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 export async function run(ctx: BenchContext): Promise<string[]> {
-  const api = await startApiServer({ port: 0 });
-  ctx.onClose(() => api.close());
-  const dir = await ctx.buildApp({ configuration: 'simulated', baseUrl: api.url, outDir: 'dist/bench-simulated' });
-  const url = await ctx.serve(dir);
-  const session = await signIn(api.url);
-  // Signed in before the app starts, as the simulated device's native storage keeps it.
-  const seed = ([key, record]: readonly [string, unknown]) => sessionStorage.setItem(key, JSON.stringify({ kz_hybrid_user: record }));
-  const { page, cdp, close } = await ctx.openPage({ initScripts: [{ fn: seed, arg: [STORAGE_KEY, session] }] });
+  // The build, server and sign-in every benchmark of the run shares: a build of its own would replace theirs.
+  const { builds, seed } = await signedInApp(ctx);
+  const { page, cdp, close } = await ctx.openPage({ initScripts: [seed] });
   try {
-    await page.goto(`${url}/tabs/menu?device=android-phone&simpanel=0`);
+    await page.goto(`${builds[0].url}/tabs/menu?device=android-phone&simpanel=0`);
     await page.locator('ion-tab-bar').first().waitFor();
 
     // The taps (the first three not counted) also load the page's code, components and media.

@@ -12,6 +12,7 @@ import { browserDir } from './initial-files.mjs';
 export function createContext({ rounds, before }) {
   const once = new Map();
   const closers = [];
+  const outDirs = new Map();
   const memo = (key, make) => {
     if (!once.has(key)) once.set(key, make());
     return once.get(key);
@@ -31,11 +32,16 @@ export function createContext({ rounds, before }) {
     /** Anything made once per run and shared between benchmarks (a server, a sign-in). */
     shared: (key, make) => memo(`shared ${key}`, make),
     /** Builds the app (scripts/lib/build.mjs options) once per run; resolves with the output folder. */
-    buildApp: (options) =>
-      memo(`app ${JSON.stringify(options)}`, () => {
+    buildApp: (options) => {
+      // Two builds into one folder would swap the files under a benchmark that is serving them.
+      const key = JSON.stringify(options);
+      if ((outDirs.get(options.outDir) ?? key) !== key) throw new Error(`${options.outDir} is already built with ${outDirs.get(options.outDir)}`);
+      outDirs.set(options.outDir, key);
+      return memo(`app ${key}`, () => {
         log(`building the app (${options.configuration ?? 'production'}) into ${options.outDir}...`);
         return buildApp({ quiet: true, ...options });
-      }),
+      });
+    },
     /** Builds the blank tabs app of bench/floor once per run. */
     buildFloor: (outDir = 'dist/bench-floor') =>
       memo(`floor ${outDir}`, async () => {
