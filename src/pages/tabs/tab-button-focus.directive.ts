@@ -5,7 +5,7 @@ import { DestroyRef, Directive, ElementRef, inject, type AfterViewInit } from '@
  * than through the host: a focusable host would sit, unnamed, between the tab bar and its tabs.
  * Ionic offers no public way: the button hands its inner tab only an `aria-label`, and an `href`
  * would make Enter select the tab twice (once as a link's click, once on its own key-up). So this
- * is the one place that reaches into the button's shadow root; the spec runs it on Ionic's own
+ * is the one place that reaches into the button's shadow root; its unit test runs it on Ionic's own
  * button. The inner tab is drawn a moment after the host exists.
  */
 @Directive({ selector: '[kzTabFocus]' })
