@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, lastToast } from './support/app';
+import { openApp, visible, lastToast, tapsFree } from './support/app';
 import { useBrowser } from './support/browser';
 import { injectFault, resetServer, sessionFor } from './support/server';
 import { pressBack, sim } from './support/sim';
@@ -148,6 +148,9 @@ describe('record playback', () => {
     const { page } = session;
     await openRecord(page, 2001);
     expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
+    // the reload opens the records list, then the record over it: back waits until both are in place
+    await visible(page, 'record-content').waitFor();
+    await tapsFree(page);
     await pressBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/learns/record');
     await visible(page, 'record-page').waitFor();
