@@ -64,7 +64,11 @@ describe('the home menu', () => {
     await openMenu(page, 'android-tv');
     await expect.poll(() => tileCounts(page)).toHaveLength(6);
     expect(await page.locator('page-menu-tv .menu-header, page-menu-tv .scan').count()).toBe(0);
-    expect(await visible(page, 'page-menu-tv ion-col').evaluateAll((cols) => cols.map((c) => c.getAttribute('size')))).toEqual(Array(6).fill('6'));
+    // each tile a quarter of its section's width
+    const shares = await visible(page, 'page-menu-tv menu-tile').evaluateAll((tiles) =>
+      tiles.map((t) => Math.round((t.getBoundingClientRect().width / t.parentElement!.getBoundingClientRect().width) * 100)),
+    );
+    expect(shares.every((share) => share >= 23 && share <= 25)).toBe(true);
     expect(await page.locator('page-menu').count()).toBe(0);
   });
 

@@ -20,6 +20,13 @@ export function listBenchmarks(files, only = []) {
     .sort((a, b) => (a.name === FIRST ? -1 : b.name === FIRST ? 1 : a.name.localeCompare(b.name)));
 }
 
+/** The goals of a run as a Markdown table: measure, figure, goal, met. */
+export function goalsTable(goals) {
+  const rows = goals.map((g) => `| ${g.measure} | ${g.now} | ${g.goal} | ${g.met ? 'met' : 'NOT MET'} |`);
+  const summary = `${goals.filter((g) => g.met).length} of ${goals.length} goals met`;
+  return ['| measure | now | goal | met |', '|---|---|---|---|', ...rows, '', summary].join('\n');
+}
+
 async function load(file) {
   const url = pathToFileURL(join(BENCH_DIR, file)).href;
   if (!file.endsWith('.ts')) return import(url);
@@ -51,11 +58,13 @@ async function main() {
       try {
         const module = await load(file);
         if (typeof module.run !== 'function') throw new Error(`${file} exports no run(ctx)`);
-        const lines = await module.run(ctx);
-        results.push({ name, lines: Array.isArray(lines) ? lines.map(String) : [String(lines)], ok: true });
+        const out = await module.run(ctx);
+        // A benchmark returns its lines, or { lines, goals: [{ measure, now, goal, met }] } for the goals table.
+        const lines = Array.isArray(out) ? out : (out?.lines ?? [out]);
+        results.push({ name, lines: lines.map(String), goals: out?.goals ?? [], ok: true });
       } catch (error) {
         console.error(error);
-        results.push({ name, lines: [`${name} failed: ${error.message}`], ok: false });
+        results.push({ name, lines: [`${name} failed: ${error.message}`], goals: [], ok: false });
       }
     }
   } finally {
@@ -68,6 +77,8 @@ async function main() {
   for (const result of [...results.filter((r) => r.name !== FIRST), ...headline]) {
     for (const line of result.lines) console.log(line);
   }
+  const goals = [...results.filter((r) => r.name !== FIRST), ...headline].flatMap((r) => r.goals);
+  if (goals.length) console.log(`\n${goalsTable(goals)}`);
   return results.every((r) => r.ok) ? 0 : 1;
 }
 

@@ -116,6 +116,8 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['KZCODE', 'KZVERSION', 'Content-Type', 'Range'],
     exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+    // browsers keep a preflight answer this long (Chromium at most 2 hours) instead of asking before each call
+    maxAge: 7200,
   });
   registerFaultHook(app, ctx);
   await app.register(formbody);

@@ -138,7 +138,7 @@ describe('requests', () => {
 });
 
 describe('CORS', () => {
-  it('lets the app on another origin send its headers', async () => {
+  it('lets the app on another origin send its headers, and browsers keep that answer', async () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/davorazoza/menu!lkvHome.action',
@@ -149,6 +149,8 @@ describe('CORS', () => {
     expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('kzcode');
     expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('kzversion');
     expect(response.headers['access-control-allow-methods']).toContain('POST');
+    // without it a browser asks again before every request: two round trips per call
+    expect(Number(response.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
   });
 
   it('marks failures and media as readable from any origin', async () => {

@@ -47,6 +47,7 @@ export function createContext({ rounds, before }) {
       memo(`floor ${outDir}`, async () => {
         log(`building the floor into ${outDir}...`);
         const args = ['ng', 'build', 'floor', '--output-path', outDir, '--progress=false', '--stats-json'];
+        // Chunked as the app's builds are (scripts/lib/build.mjs).
         const { code, text } = await run('npx', args, { quiet: true });
         if (code !== 0) {
           process.stderr.write(text);

@@ -7,4 +7,5 @@ export interface SignedInApp {
 }
 
 export function signedInApp(ctx: unknown): Promise<SignedInApp>;
+export function seedFor(ctx: unknown, account: string): Promise<{ fn: (...args: unknown[]) => void; arg: unknown[] }>;
 export function storeBuilds(ctx: unknown, apiUrl: string): Promise<{ name: string; dir: string }[]>;

@@ -49,6 +49,14 @@ export function signedInApp(ctx) {
   });
 }
 
+/** The init script that signs a fresh context in as `account` (one sign-in per account and run). */
+export async function seedFor(ctx, account) {
+  const { api, seed } = await signedInApp(ctx);
+  if (account === 'wx-child') return seed;
+  const other = await ctx.shared(`session ${account}`, () => signIn(api.url, account));
+  return { fn: seedSession, arg: [STORAGE_KEY, other] };
+}
+
 /** The production build (no simulator) for the same server, and the before checkout's when given. */
 export function storeBuilds(ctx, apiUrl) {
   return ctx.shared('store builds', async () => {

@@ -62,6 +62,8 @@ export async function buildApp({
   };
   const defines = Object.entries(settings).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
   const args = [NG, 'build', '--configuration', configuration, '--output-path', outDir, '--progress=false', '--stats-json', ...defines];
+  // The builder's experimental chunk optimizer (NG_BUILD_OPTIMIZE_CHUNKS) stays off: it changes the order the
+  // app's modules run in, and with it a content list asked for its second page as soon as it was drawn.
   const { code, text } = await run(process.execPath, args, { quiet });
   if (code !== 0) {
     if (quiet) process.stderr.write(text);

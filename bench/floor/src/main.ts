@@ -23,6 +23,9 @@ const routes: Routes = [
         data: { title },
         loadComponent: () => import('./tab.page').then((m) => m.TabPage),
       })),
+      // the start-up and page floors: a tile from one JSON, and the rows page it pushes
+      { path: 'home', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
+      { path: 'home/rows', loadComponent: () => import('./rows.page').then((m) => m.RowsPage) },
       { path: '', pathMatch: 'full', redirectTo: 'tab1' },
     ],
   },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Type } from '@angular/core';
+import { PageCode } from '../../providers/page-code';
 import { PageRoutes } from '../../providers/page-routes';
 import { BookListPage } from '../../pages/bookList/book-list.page';
 import { VideoDubListPage } from '../../pages/video-dub-list/video-dub-list.page';
@@ -101,9 +102,12 @@ describe('row taps', () => {
     [true, VideoListPage, 'VideoDetailTvPage', { id: 1 }],
     [false, VideoDubListPage, 'VideoDubDetailPage', { id: 1 }],
     [true, VideoDubListPage, 'VideoDubDetailTvPage', { id: 1 }],
-  ] as const)('on a TV %s, %o opens %s', async (tv, page, route, params) => {
+  ] as const)('on a TV %s, %o opens %s, whose code it loads ahead', async (tv, page, route, params) => {
     await PageRoutes.initAdapterRoutes({ intAndGetDeviceType: async () => (tv ? 'tv' : 'other') });
+    const ahead = vi.spyOn(PageCode.prototype, 'loadWhenIdle').mockImplementation(() => undefined);
     const list = await renderList(page as Type<unknown>, { rows: rowsOf(3), extras: { detailUrl: '/davorazoza/book!pages.action' } });
+    expect(ahead.mock.calls).toEqual([[[route]]]);
+    ahead.mockRestore();
     (list.rows()[0] as HTMLElement).click();
     expect(list.pushed).toEqual([[route, params]]);
   });

@@ -3,6 +3,9 @@ import type { HttpParams } from '../../providers/kz-http.provider';
 import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
+import { PageCode } from '../../providers/page-code';
+import type { PageName } from '../../providers/page-links';
+import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../../pages/base-page';
 import type { PagedReply } from '../paged-list/lite-list';
 import { PagedList, type Completable } from '../paged-list/paged-list';
@@ -22,6 +25,7 @@ export abstract class ContentListPage<Row extends ContentListRow = ContentListRo
   protected readonly msgService = inject(MsgService);
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(NavService);
+  private readonly pageCode = inject(PageCode);
   private readonly navParams = injectNavParams<{ href?: unknown; title?: unknown }>();
 
   readonly href = text(this.navParams.href);
@@ -42,6 +46,12 @@ export abstract class ContentListPage<Row extends ContentListRow = ContentListRo
   ngOnInit(): void {
     void this.paged.getList();
     this.addEvents();
+    this.pageCode.loadWhenIdle([this.detailRoute()]);
+  }
+
+  /** The page a row opens, as pushed (the TV one on a TV box). */
+  protected detailRoute(): PageName {
+    return PageRoutes.getAdapterRoute(this.detailPage);
   }
 
   loadList(event?: Completable): Promise<void> {
@@ -60,6 +70,9 @@ export abstract class ContentListPage<Row extends ContentListRow = ContentListRo
   protected listParams(): HttpParams {
     return {};
   }
+
+  /** The route name of the page a row opens. */
+  protected abstract readonly detailPage: PageName;
 
   /** The page's own fields of each reply. */
   protected abstract takeReply(data: PagedReply<Row>): void;

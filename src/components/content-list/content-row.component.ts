@@ -7,7 +7,7 @@ import { Component, input } from '@angular/core';
     @if (index() !== null) {
       <span class="row-index">{{ index() }}</span>
     }
-    <img class="row-cover" [src]="cover() ?? ''" width="96" height="72" loading="lazy" decoding="async" alt="" />
+    <img class="row-cover" [src]="cover() ?? ''" width="96" height="72" decoding="async" alt="" />
     <div class="row-text">
       <div class="row-en">{{ enTitle() }}</div>
       <div class="row-cn">{{ title() }}</div>
@@ -32,9 +32,6 @@ import { Component, input } from '@angular/core';
       font: inherit;
       text-align: left;
       cursor: pointer;
-      /* a long list draws only the rows near the screen */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 93px;
     }
     .row-index {
       min-width: 24px;

@@ -29,6 +29,7 @@ import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
+import { StagedRows } from '../../providers/staged-rows';
 import { BasePage } from '../base-page';
 import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { BookNarration } from './book-narration';
@@ -82,6 +83,7 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   readonly bookId = this.navParams.id ?? this.navParams.bookId;
   readonly detailUrl = this.navParams.detailUrl || DEFAULT_PAGES_PATH;
   readonly book = new BookState();
+  protected readonly staged = new StagedRows(this.book.rows);
   readonly narration = new BookNarration({
     interval: () => this.kzMusicModel.getInterval(),
     beforePlay: () => {

@@ -11,7 +11,6 @@ import { SegmentListPage } from '../../components/content-list/segment-list-page
 import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ProgressCountComponent } from '../../components/progress-count/progress-count.component';
 import { TOPICS } from '../../providers/kz-config';
-import { PageRoutes } from '../../providers/page-routes';
 
 /** The picture books of one menu entry, with the pages the child has recorded of each. */
 @Component({
@@ -21,6 +20,8 @@ import { PageRoutes } from '../../providers/page-routes';
   templateUrl: '../../components/content-list/segment-list-page.html',
 })
 export class BookListPage extends SegmentListPage {
+  protected readonly detailPage = 'book-detail';
+
   enTitleOf(row: ContentListRow): string | undefined {
     return row.englishTitle;
   }
@@ -28,6 +29,6 @@ export class BookListPage extends SegmentListPage {
   protected readonly countTopic = TOPICS.segmentComplete;
 
   navToBookContents(row: ContentListRow): void {
-    void this.nav.push(PageRoutes.getAdapterRoute('book-detail'), { detailUrl: this.detailUrl(), id: row.id });
+    void this.nav.push(this.detailRoute(), { detailUrl: this.detailUrl(), id: row.id });
   }
 }

@@ -19,6 +19,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import { PageCode } from '../../providers/page-code';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 import { parentName } from '../parent-info';
@@ -43,6 +44,7 @@ export interface GradeRow {
 })
 export class GradeListPage extends BasePage implements OnInit {
   private readonly nav = inject(NavService);
+  private readonly pageCode = inject(PageCode);
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
   private readonly destroyRef = inject(DestroyRef);
@@ -76,6 +78,7 @@ export class GradeListPage extends BasePage implements OnInit {
   ngOnInit(): void {
     this.addEvents();
     void this.getList();
+    this.pageCode.loadWhenIdle(['GradePage']);
   }
 
   ionViewWillEnter(): void {

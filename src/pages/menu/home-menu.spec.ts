@@ -6,6 +6,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import { PageCode } from '../../providers/page-code';
 import { PageRoutes } from '../../providers/page-routes';
 import { HOME_NUMBER_PATH, HOME_PATH } from './home-menu';
 import { HomePrefetch } from './home-prefetch';
@@ -239,6 +240,13 @@ describe('HomeMenu', () => {
       const { page, push } = setup();
       page.touchMenuEvent({ href: '/list?pid=3', title: '标题', pageStyle }, { type });
       expect(push.mock.calls).toEqual(route ? [[route, { href: '/list?pid=3', title: '标题' }]] : []);
+    });
+
+    it('once the menu has come, the code of the lists its tiles open is loaded ahead', async () => {
+      const ahead = vi.spyOn(PageCode.prototype, 'loadWhenIdle').mockImplementation(() => undefined);
+      await loaded();
+      expect(ahead.mock.calls.map(([names]) => [...names])).toEqual([['book-list', 'book-list', 'VideoListPage']]);
+      ahead.mockRestore();
     });
 
     it('the scan entry opens the QR scan page', () => {

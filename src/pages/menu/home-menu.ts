@@ -7,6 +7,8 @@ import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import { PageCode } from '../../providers/page-code';
+import type { PageName } from '../../providers/page-links';
 import { PageRoutes } from '../../providers/page-routes';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
@@ -26,6 +28,7 @@ export abstract class HomeMenu extends BasePage implements OnInit {
   private readonly deviceModel = inject(DeviceModel);
   private readonly msgService = inject(MsgService);
   private readonly nav = inject(NavService);
+  private readonly pageCode = inject(PageCode);
 
   readonly menus = signal<HomeReply | undefined>(undefined);
   readonly num = signal<MenuCounts | undefined>(undefined);
@@ -68,6 +71,7 @@ export abstract class HomeMenu extends BasePage implements OnInit {
         (reply) => {
           this.homeAnswered = true;
           this.menus.set(reply?.data && typeof reply.data === 'object' ? reply.data : {});
+          this.pageCode.loadWhenIdle(this.listRoutes());
           this.shallAuth.set(false);
           return this.getNum();
         },
@@ -102,6 +106,15 @@ export abstract class HomeMenu extends BasePage implements OnInit {
   getNumCls(section: number, entry: number): ProgressClass {
     const [total, completed] = this.formatAndGetMenuNums(section, entry);
     return progressClass(completed, total);
+  }
+
+  /** The list pages the tiles open. */
+  private listRoutes(): Array<PageName | undefined> {
+    const menu = this.menus()?.menu;
+    const sections = Array.isArray(menu) ? menu : [];
+    return sections.flatMap((section) =>
+      (Array.isArray(section?.children) ? section.children : []).map((entry) => PageRoutes.getRoute(section?.type, !!entry?.pageStyle)?.getListRoute()),
+    );
   }
 
   touchMenuEvent(entry: MenuEntry | null | undefined, section: MenuSection | null | undefined): void {

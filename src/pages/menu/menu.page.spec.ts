@@ -63,11 +63,11 @@ describe('the home menu views', () => {
     expect(text('.menu-header .name')).toBe(shown);
   });
 
-  it('draws the phone menu: scan entry, section title and label, two tiles a row, counts done/total', async () => {
+  it('draws the phone menu: scan entry, section title and label, the tiles in one grid, counts done/total', async () => {
     const { text, all } = await render(MenuPage);
     expect(all('.scan')[0].textContent).toBe(' 教材扫码');
     expect([text('.section-title'), text('.section-label')]).toEqual(['绘本', '读一读']);
-    expect(all('ion-col').map((c) => c.getAttribute('size'))).toEqual(['12', '12', '12']);
+    expect(all('.tiles > menu-tile')).toHaveLength(3);
     expect(all('.tile-count').map((c) => c.textContent)).toEqual(['3/12', '0/5', '4/4']);
     expect(all('.tile-count .done').map((c) => c.className.replace('done', '').trim())).toEqual(['color-red', 'color-gray', 'color-green']);
   });
@@ -77,11 +77,11 @@ describe('the home menu views', () => {
     expect(root.querySelector('.scan')).toBeNull();
   });
 
-  it('draws the TV menu without header, label or line, four tiles a row', async () => {
+  it('draws the TV menu without header, label or line, the tiles in one grid', async () => {
     const { root, text, all } = await render(MenuTvPage, { tv: true });
     expect([root.querySelector('.menu-header'), root.querySelector('.section-label'), root.querySelector('hr')]).toEqual([null, null, null]);
     expect(text('.section-title')).toBe('绘本');
-    expect(all('ion-col').map((c) => c.getAttribute('size'))).toEqual(['6', '6', '6']);
+    expect(all('.tiles > menu-tile')).toHaveLength(3);
     expect(all('.tile-count').map((c) => c.textContent)).toEqual(['3/12', '0/5', '4/4']);
   });
 });

@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { PromptComponent } from '../../components/prompt/prompt.component';
 import { CutStrPipe } from '../../pipes/cut-str.pipe';
 import { HomeMenu } from './home-menu';
@@ -15,7 +12,7 @@ import { MenuTileComponent } from './menu-tile.component';
  */
 @Component({
   selector: 'page-menu',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, PromptComponent, CutStrPipe, MenuTileComponent],
+  imports: [IonContent, IonIcon, PromptComponent, CutStrPipe, MenuTileComponent],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
 })

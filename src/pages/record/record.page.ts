@@ -20,6 +20,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
+import { PageCode } from '../../providers/page-code';
 import { PageRoutes } from '../../providers/page-routes';
 import { BasePage } from '../base-page';
 import { toastPosition } from '../../providers/toast-position';
@@ -45,6 +46,7 @@ export class RecordPage extends BasePage implements OnInit {
   readonly loginAuth = inject(KzLoginAuth);
   readonly kzHttpProvider = inject(KzHttpProvider);
   private readonly nav = inject(NavService);
+  private readonly pageCode = inject(PageCode);
   private readonly toastCtrl = inject(ToastController);
   private readonly confirmAlert = inject(ConfirmAlert);
 
@@ -83,6 +85,7 @@ export class RecordPage extends BasePage implements OnInit {
   ngOnInit(): void {
     this.addEvents();
     void this.getList();
+    this.pageCode.loadWhenIdle([PageRoutes.getAdapterRoute('record-content')]);
   }
 
   ionViewWillEnter(): void {

@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { filter } from 'rxjs';
 import { platformReady } from '@platform/platform-ready';
+import { TabFrameComponent } from '../../components/tab-frame/tab-frame.component';
 import { BackButtonService } from '../../providers/back-button.service';
 import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
@@ -18,7 +18,7 @@ import { TabRoots } from './tab-roots';
 /** The tab frame: one stack per tab; the lesson and school tabs come from the user detail. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, IonLabel],
+  imports: [TabFrameComponent, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   providers: [TabRoots],
@@ -29,7 +29,7 @@ export class TabsPage {
   private readonly kzUser = inject(KzUser);
   private readonly msgService = inject(MsgService);
   private readonly backButtonService = inject(BackButtonService);
-  private readonly rootTab = viewChild(IonTabs);
+  private readonly rootTab = viewChild(TabFrameComponent);
   protected readonly roots = inject(TabRoots);
 
   readonly homeRoot = this.nav.tabRoot('menu')?.name;

@@ -11,7 +11,6 @@ import { SegmentListPage } from '../../components/content-list/segment-list-page
 import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { ProgressCountComponent } from '../../components/progress-count/progress-count.component';
 import { TOPICS } from '../../providers/kz-config';
-import { PageRoutes } from '../../providers/page-routes';
 
 /** The dubbing items of one menu entry, with the lines the child has recorded of each. */
 @Component({
@@ -21,6 +20,8 @@ import { PageRoutes } from '../../providers/page-routes';
   templateUrl: '../../components/content-list/segment-list-page.html',
 })
 export class VideoDubListPage extends SegmentListPage {
+  protected readonly detailPage = 'VideoDubDetailPage';
+
   enTitleOf(row: ContentListRow): string | undefined {
     return row.enTitle;
   }
@@ -28,6 +29,6 @@ export class VideoDubListPage extends SegmentListPage {
   protected readonly countTopic = TOPICS.updateVideoProgress;
 
   navToBookContents(row: ContentListRow): void {
-    void this.nav.push(PageRoutes.getAdapterRoute('VideoDubDetailPage'), { id: row.id });
+    void this.nav.push(this.detailRoute(), { id: row.id });
   }
 }

@@ -17,7 +17,6 @@ import { ListFootComponent } from '../../components/list-foot/list-foot.componen
 import type { PagedReply } from '../../components/paged-list/lite-list';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import type { HttpParams } from '../../providers/kz-http.provider';
-import { PageRoutes } from '../../providers/page-routes';
 
 /** The payload of an animation list page: the rows and the filter's two numbers. */
 interface AnimationListData extends PagedReply<ContentListRow> {
@@ -32,6 +31,8 @@ interface AnimationListData extends PagedReply<ContentListRow> {
   templateUrl: './video-list.page.html',
 })
 export class VideoListPage extends ContentListPage {
+  protected readonly detailPage = 'VideoDetailPage';
+
   readonly TYPE_ALL = KzConfig.COMPLETE_TYPE_ALL;
   readonly radio = signal<number>(KzConfig.COMPLETE_TYPE_ALL);
   readonly data = signal<AnimationListData>({});
@@ -52,7 +53,7 @@ export class VideoListPage extends ContentListPage {
   }
 
   listClick(row: ContentListRow): void {
-    void this.nav.push(PageRoutes.getAdapterRoute('VideoDetailPage'), { id: row.id });
+    void this.nav.push(this.detailRoute(), { id: row.id });
   }
 
   protected override listParams(): HttpParams {

@@ -1,0 +1,36 @@
+import { DestroyRef, computed, effect, inject, signal, type Signal } from '@angular/core';
+
+/** Rows a phone screen shows at most when a page of tall rows is first drawn. */
+export const FIRST_SCREEN_ROWS = 2;
+
+/**
+ * A page's rows, drawn in two steps: the first screen's in the frame that shows the page, the rest
+ * once that frame has been drawn. The rows below the fold cost as much as those above it, and a
+ * child sees none of them before the page is on screen. Made in an injection context.
+ */
+export class StagedRows<T> {
+  private readonly all = signal(false);
+  /** The rows to draw now. */
+  readonly shown: Signal<readonly T[] | undefined>;
+  /** Every row is drawn: what comes below them may be drawn too. */
+  readonly complete: Signal<boolean>;
+
+  constructor(rows: Signal<readonly T[] | undefined>, first = FIRST_SCREEN_ROWS) {
+    this.shown = computed(() => {
+      const list = rows();
+      return this.all() || !list ? list : list.slice(0, first);
+    });
+    this.complete = computed(() => this.all() || (rows()?.length ?? 0) <= first);
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    effect(() => {
+      if (this.complete() || frame !== undefined) return;
+      // a frame callback runs before that frame is drawn; a task posted from it runs after it
+      frame = requestAnimationFrame(() => (timer = setTimeout(() => this.all.set(true))));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    });
+  }
+}
