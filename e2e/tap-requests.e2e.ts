@@ -28,9 +28,13 @@ async function holdScripts(page: Page) {
   return { held, release };
 }
 
-/** A child on the book list of the first book tile. */
+/**
+ * A child on the book list of the first book tile. The list's pictures are kept on their way, so the
+ * book page's code, which the list loads once its pictures have come, is still not there (for a few seconds).
+ */
 async function openBookList(page: Page) {
   await openApp(page, { session: await sessionFor('wx-child') });
+  await page.route('**/*', (route) => (route.request().resourceType() === 'image' ? undefined : route.fallback()));
   await visible(page, 'page-menu menu-tile').filter({ hasText: '一年级上册' }).click();
   await visible(page, 'book-list content-row').first().waitFor();
 }

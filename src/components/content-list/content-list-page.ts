@@ -44,9 +44,9 @@ export abstract class ContentListPage<Row extends ContentListRow = ContentListRo
   }
 
   ngOnInit(): void {
-    void this.paged.getList();
+    // the detail page's code comes once the first rows are in, never ahead of them
+    void this.paged.getList().then(() => this.pageCode.loadWhenIdle([this.detailRoute()]));
     this.addEvents();
-    this.pageCode.loadWhenIdle([this.detailRoute()]);
   }
 
   /** The page a row opens, as pushed (the TV one on a TV box). */
