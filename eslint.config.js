@@ -7,7 +7,7 @@ const angular = require('angular-eslint');
 
 /**
  * Imports run downward only: app → pages → components (and pipes, directives) → providers → plugins.
- * Specs may reach up to drive what they test.
+ * Unit tests may reach up to drive what they test.
  */
 function layerBoundaries() {
   const above = {

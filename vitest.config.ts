@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Tests of the code that lives outside the Angular app: the stand-in server and the simulator.
-// The app's own specs run through `ng test`.
+// The app's own unit tests run through `ng test`.
 export default defineConfig({
   test: {
     include: ['server/**/*.spec.ts', 'simulator/**/*.spec.ts', 'scripts/**/*.spec.ts'],

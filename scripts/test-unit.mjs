@@ -1,4 +1,4 @@
-// npm run test:unit: the app's specs (ng test, jsdom) and those of the server and the simulator.
+// npm run test:unit: the app's unit tests (ng test, jsdom) and those of the server and the simulator.
 import { ensureDeps } from './lib/deps.mjs';
 import { countResults, run } from './lib/run.mjs';
 

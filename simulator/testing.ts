@@ -1,4 +1,4 @@
-/** Helpers for the simulator's own specs: call an action and collect what comes back. */
+/** Helpers for the simulator's own unit tests: call an action and collect what comes back. */
 import { createExec, type Services, type SimCall } from './channel';
 
 export interface Answers {

@@ -1,5 +1,5 @@
 /**
- * Layout for focus specs (jsdom lays out nothing): an element stands where its `data-box`
+ * Layout for focus unit tests (jsdom lays out nothing): an element stands where its `data-box`
  * ("left,top,width,height") says, any other one at a small default box, and an element under a
  * `hidden` attribute or a hidden page takes no room.
  */
