@@ -10,6 +10,7 @@ interface FakeObserver {
   inView(): void;
 }
 let lastObserver: FakeObserver | undefined;
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 function FakeIntersectionObserver(this: FakeObserver & Record<string, unknown>, report: (entries: { isIntersecting: boolean }[]) => void) {
   const observer = {
     observed: 0,
@@ -49,17 +50,39 @@ describe('InfiniteScrollFooter', () => {
     const observer = present(lastObserver);
     observer.inView();
     observer.inView();
+    await nextFrame();
     expect(host.pending).toHaveLength(1);
     const observedBefore = observer.observed;
     host.pending[0].complete();
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await nextFrame();
     expect(observer.observed).toBe(observedBefore + 1);
     observer.inView();
+    await nextFrame();
     expect(host.pending).toHaveLength(2);
     host.pending[1].complete();
     host.shown.set(false);
     fixture.detectChanges();
     observer.inView();
+    await nextFrame();
     expect(host.pending).toHaveLength(2);
+  });
+
+  it('takes no late report of a footer that rows have pushed out of view since, even rows drawn after the report', async () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const footer: HTMLElement = fixture.nativeElement.querySelector('kz-infinite-footer');
+    const observer = present(lastObserver);
+    const at = (y: number) => (footer.getBoundingClientRect = () => DOMRect.fromRect({ y, height: 60, width: 300 }));
+    at(innerHeight - 30);
+    observer.inView();
+    // the rows come in before the next frame
+    at(innerHeight + 500);
+    await nextFrame();
+    expect(fixture.componentInstance.pending).toHaveLength(0);
+    at(innerHeight - 30);
+    observer.inView();
+    await nextFrame();
+    expect(fixture.componentInstance.pending).toHaveLength(1);
   });
 });

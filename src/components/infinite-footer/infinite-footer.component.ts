@@ -46,6 +46,7 @@ export class InfiniteScrollFooter {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private observer?: IntersectionObserver;
   private loading = false;
+  private frame?: number;
 
   constructor() {
     if (typeof IntersectionObserver === 'undefined') return;
@@ -53,15 +54,31 @@ export class InfiniteScrollFooter {
       if (this.list().footerShown()) this.watch();
       else this.observer?.disconnect();
     });
-    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      this.observer?.disconnect();
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    });
   }
 
   private watch(): void {
     this.observer ??= new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && !this.loading && this.list().footerShown()) this.loadOn();
+      if (!entries.some((e) => e.isIntersecting) || this.frame !== undefined) return;
+      this.frame = requestAnimationFrame(() => {
+        this.frame = undefined;
+        if (this.stillInView() && !this.loading && this.list().footerShown()) this.loadOn();
+      });
     });
     this.observer.disconnect();
     this.observer.observe(this.host);
+  }
+
+  /**
+   * A report tells where the footer was when it was taken. On a busy device the report of the empty
+   * list may come after the first page's rows have arrived, drawn or still to be drawn; so the footer
+   * looks again in the next frame, when they are in place.
+   */
+  private stillInView(): boolean {
+    return this.host.getBoundingClientRect().top < innerHeight;
   }
 
   private loadOn(): void {
