@@ -59,8 +59,8 @@ describe('overlay focus on a TV', () => {
     expect(focusedId()).toBe('cancel');
     dismiss(alert);
     expect(outlet.hasAttribute('inert')).toBe(false);
-    await waitMs(10);
-    expect(focusedId()).toBe('delete-2');
+    // a loaded machine runs the framework's and the app's timers late
+    await expect.poll(() => focusedId()).toBe('delete-2');
   });
 
   it('keeps the page inert until the last of two overlays has gone', () => {
