@@ -100,6 +100,9 @@ describe('BookDetailPage', () => {
     fixture = TestBed.createComponent(BookDetailPage);
     fixture.detectChanges();
     await settle(fixture, 5);
+    // the pages below the first screen come after the frame that shows it
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle(fixture, 2);
   }
 
   const uploadReply = {
@@ -180,6 +183,8 @@ describe('BookDetailPage', () => {
     expect(narrationAudio().muted).toBe(true);
     expect(present(blocks()[1].querySelector('.record-label')).textContent).toBe('终止');
     expect(present(blocks()[1].querySelector('.seconds-label')).textContent).toBe('10s');
+    expect(present(blocks()[1].querySelector('.page-progress')).classList).toContain('recording-progress');
+    expect(present(blocks()[0].querySelector('.page-progress')).classList).not.toContain('recording-progress');
     (blocks()[2].querySelector('record-bar button') as HTMLElement).click();
     expect(recorder.starts).toBe(1);
 
