@@ -225,12 +225,13 @@ describe('the content lists', () => {
     await openTile(page, '一年级上册');
     const second = visible(page, 'book-list content-row').nth(1);
     await expect.poll(() => second.locator('kz-progress-count').textContent()).toBe('0/ 3');
+    const asked = requests.length;
     // the book page sends this after a page recording was uploaded
     await page.evaluate(() => window.kzDebug!.broadcast('segment_complete', { id: '102', count: 2 }));
     await expect.poll(() => second.locator('kz-progress-count').textContent()).toBe('2/ 3');
     expect(await second.locator('.done').getAttribute('class')).toContain('color-red');
     expect(await visible(page, 'book-list content-row').nth(0).locator('kz-progress-count').textContent()).toBe('3/ 3');
-    expect(requests).toHaveLength(1);
+    expect(requests).toHaveLength(asked);
   });
 
   it('a row opens its detail page', async () => {

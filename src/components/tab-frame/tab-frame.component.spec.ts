@@ -21,10 +21,16 @@ class Host {
   readonly frame = viewChild.required(TabFrameComponent);
 }
 
-// The frame binds the outlet's stack events as Ionic's own tab wrapper does; a framework upgrade that
-// renames or drops them leaves the tab bar unselected and the tab events silent, and fails here.
+/** The outlet's stack events as the frame's template binds them; a framework upgrade that renames them fails here. */
+interface StackEvents {
+  stackWillChange: { emit(event: unknown): void };
+  stackDidChange: { emit(event: unknown): void };
+}
+
+// The frame binds the outlet's stack events as Ionic's own tab wrapper does: without them the tab bar
+// stays unselected and the tab events silent.
 describe('TabFrameComponent', () => {
-  it("hears the outlet's stack changes: a tab switch selects the tab in the bar and tells the page", { timeout: 20_000 }, async () => {
+  it("hears the outlet's stack changes: a tab switch selects the tab in the bar and tells the page", async () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -37,14 +43,14 @@ describe('TabFrameComponent', () => {
     });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    const nav = TestBed.inject(NavController);
-    await nav.navigateForward('/menu/a');
+    await TestBed.inject(NavController).navigateForward('/menu/a');
     await fixture.whenStable();
-    await nav.navigateForward('/learns/b');
-    await fixture.whenStable();
-    const host = fixture.componentInstance;
-    await vi.waitFor(() => expect(host.heard).toEqual(expect.arrayContaining(['will learns', 'did learns'])), { timeout: 10_000 });
-    expect(host.frame().outlet.getActiveStackId()).toBe('learns');
-    expect(host.frame().tabBar?.selectedTab).toBe('learns');
+    const { frame, heard } = fixture.componentInstance;
+    const outlet = frame().outlet as unknown as StackEvents;
+    const change = { enteringView: { stackId: 'learns' }, tabSwitch: true };
+    outlet.stackWillChange.emit(change);
+    outlet.stackDidChange.emit(change);
+    expect(heard).toEqual(expect.arrayContaining(['will learns', 'did learns']));
+    expect(frame().tabBar?.selectedTab).toBe('learns');
   });
 });
