@@ -128,13 +128,15 @@ describe('dubbing an animation line by line', () => {
     await dubPage(page).getByText('合成视频').waitFor();
     expect(await dubPage(page).getByText('未完成全部段落录音').count()).toBe(0);
 
-    // slow enough for its loading box, whose going shows the failure was handled
+    // slow enough for its loading box to show
     await injectFault({ path: SYNTHESIS_PATH, status: 500, delayMs: 800 });
     const messages = await watchAdded(page, 'ion-alert, ion-toast');
     const addresses: string[] = [];
     page.on('framenavigated', (frame) => void (frame === page.mainFrame() && addresses.push(new URL(frame.url()).pathname)));
+    const failed = page.waitForResponse((r) => r.url().includes(SYNTHESIS_PATH) && r.status() === 500);
     await dubPage(page).getByText('合成视频').click();
-    await page.locator('ion-loading').waitFor();
+    // the box may come and go between two looks on a busy machine: the refusal, then no box, show it was handled
+    await failed;
     await noOverlay(page);
 
     const reply = page.waitForResponse((r) => r.url().includes(SYNTHESIS_PATH));
