@@ -81,14 +81,14 @@ describe('watching and recording an animation', () => {
     await goBack(page);
     await expect.poll(() => filterCounts(page)).toEqual(['22', '18']);
     await expect.poll(() => sim(page, (s) => s.keepAwake.awake)).toBe(false);
-    await row.locator('ion-icon.learned').waitFor();
+    await row.locator('kz-icon.learned').waitFor();
 
     await row.click();
     await detailPage(page).locator('complete-check').getByText('已学').click();
     await detailPage(page).locator('complete-check').getByText('未学').waitFor();
     await goBack(page);
     await expect.poll(() => filterCounts(page)).toEqual(['22', '19']);
-    expect(await row.locator('ion-icon.learned').count()).toBe(0);
+    expect(await row.locator('kz-icon.learned').count()).toBe(0);
   });
 
   it('reloads the "未学" list when an animation opened from it is marked learned', async () => {

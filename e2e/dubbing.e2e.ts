@@ -75,13 +75,13 @@ describe('dubbing an animation line by line', () => {
     await card(page, 0).getByText('播放原音').click();
     await expect.poll(() => clipAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
     expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toContain('/hello-song/lines/l1.mp3');
-    await card(page, 0).locator('.clip-btn ion-icon[name="pause"]').waitFor();
+    await card(page, 0).locator('.clip-btn kz-icon[name="pause"]').waitFor();
     expect(await sim(page, (s) => s.keepAwake.on)).toBe(0);
     await card(page, 1).getByText('播放原音').click();
     await expect.poll(() => clipAudio(page).evaluate((a: HTMLAudioElement) => a.src)).toContain('/hello-song/lines/l2.mp3');
     expect(await clipAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime)).toBeLessThan(0.5);
-    await card(page, 1).locator('.clip-btn ion-icon[name="pause"]').waitFor();
-    expect(await card(page, 0).locator('.clip-btn ion-icon').getAttribute('name')).toBe('volume-high');
+    await card(page, 1).locator('.clip-btn kz-icon[name="pause"]').waitFor();
+    expect(await card(page, 0).locator('.clip-btn kz-icon').getAttribute('name')).toBe('volume-high');
   });
 
   it('while a line records, the other lines refuse to start and "播放原音" does nothing', async () => {

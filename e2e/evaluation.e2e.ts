@@ -29,7 +29,7 @@ function playing(page: Page): Promise<{ model: boolean; own: boolean }> {
 
 const iconOf = (page: Page, button: string) =>
   evaluationPage(page)
-    .locator(`${button} ion-icon`)
+    .locator(`${button} kz-icon`)
     .evaluate((icon) => (icon.classList.contains('icon-zantingstop') ? 'pause' : 'voice'));
 
 describe('the evaluation of a recorded page', () => {

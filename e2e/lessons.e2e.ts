@@ -45,8 +45,8 @@ describe('the lesson tab on a phone', () => {
     await expect.poll(async () => numbersOf(await lessonRows(page)).slice(0, 5)).toEqual(['1.1', '1.2', '2.1', '2.2', '3']);
     expect(clean(await lessonRows(page))[0]).toBe('1.1 My Colours');
     // the icons alternate by group
-    expect(await visible(page, 'page-lesson .lesson-row ion-icon').first().getAttribute('class')).toContain('lesson-blue');
-    expect(await visible(page, 'page-lesson .lesson-row ion-icon').nth(2).getAttribute('class')).toContain('lesson-green');
+    expect(await visible(page, 'page-lesson .lesson-row kz-icon').first().getAttribute('class')).toContain('lesson-blue');
+    expect(await visible(page, 'page-lesson .lesson-row kz-icon').nth(2).getAttribute('class')).toContain('lesson-green');
     // the second page of groups numbers on
     await expect
       .poll(async () => {

@@ -162,7 +162,7 @@ describe('the content lists', () => {
     await visible(page, 'page-video-list complete-radio .option-todo').click();
     await expect.poll(() => requests.length).toBe(2);
     expect([requests[1].get('unCompleted'), requests[1].get('page')]).toEqual(['true', '1']);
-    await expect.poll(() => visible(page, 'page-video-list content-row ion-icon.learned').count()).toBe(0);
+    await expect.poll(() => visible(page, 'page-video-list content-row kz-icon.learned').count()).toBe(0);
     expect(await visible(page, 'page-video-list .row-index').count()).toBe(0);
     await scrollToEnd(page, 'page-video-list');
     expect(await visible(page, 'page-video-list content-row').count()).toBe(19);

@@ -1,8 +1,8 @@
 import { Component, computed, inject, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { add, checkboxOutline, remove, squareOutline } from 'ionicons/icons';
 import { KzMusicModel } from '../../providers/kz-music-model';
+import { KzIcon } from '../icon/icon.component';
 
 const SHORTEST_PAUSE = KzMusicModel.SHORTEST_INTERVAL;
 const LONGEST_PAUSE = KzMusicModel.LONGEST_INTERVAL;
@@ -10,7 +10,7 @@ const LONGEST_PAUSE = KzMusicModel.LONGEST_INTERVAL;
 /** How narration goes on after a page ends, and the pause before the next page. It only reports the mode. */
 @Component({
   selector: 'audio-cycle',
-  imports: [IonIcon],
+  imports: [KzIcon],
   templateUrl: './audio-cycle.component.html',
   styleUrl: './audio-cycle.component.scss',
 })

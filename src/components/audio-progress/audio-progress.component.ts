@@ -1,15 +1,15 @@
 import { Component, ElementRef, Input, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { pause, play } from 'ionicons/icons';
 import { clockText } from '../../pipes/time-format.pipe';
+import { KzIcon } from '../icon/icon.component';
 
 /** The narration's seek bar: it shows what the page gives it and reports the play button and seeks. */
 @Component({
   selector: 'kz-audio-progress',
-  imports: [IonRange, IonIcon, IonSpinner],
+  imports: [IonRange, KzIcon, IonSpinner],
   templateUrl: './audio-progress.component.html',
   styleUrl: './audio-progress.component.scss',
 })

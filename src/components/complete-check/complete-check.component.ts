@@ -1,11 +1,11 @@
 import { Component, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ignore } from '../../providers/ignore';
 import { KzHttpProvider, type HttpParams } from '../../providers/kz-http.provider';
 import { isOn } from '../prompt/is-on';
 import type { GoalReply } from './goal-reply';
+import { KzIcon } from '../icon/icon.component';
 
 export const GOAL_COMPLETE = '/davorazoza/goal!complete.action';
 export const GOAL_CANCEL = '/davorazoza/goal!cancel.action';
@@ -17,12 +17,12 @@ const DEFAULT_FIELDS = { menu: 0, position: 0, parentPosition: 0 };
  */
 @Component({
   selector: 'complete-check',
-  imports: [IonIcon],
+  imports: [KzIcon],
   template: `<button type="button" class="complete-check kz-plain-button" [class.checked]="checkStatus()" (click)="clickAction()">
     @if (checkStatus()) {
-      <ion-icon aria-hidden="true" name="checkmark-circle" /> 已学
+      <kz-icon aria-hidden="true" name="checkmark-circle" /> 已学
     } @else {
-      <ion-icon aria-hidden="true" name="ellipse-outline" /> 未学
+      <kz-icon aria-hidden="true" name="ellipse-outline" /> 未学
     }
   </button>`,
   styles: `

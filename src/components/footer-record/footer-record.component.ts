@@ -1,6 +1,5 @@
 import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { mic, stopCircle, volumeHigh } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
 import { ConfirmAlert } from '../../providers/confirm-alert';
@@ -15,6 +14,7 @@ import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { UploadFields } from '../recording/segment-recording';
 import { carriesRecording } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
+import { KzIcon } from '../icon/icon.component';
 
 export const RECORD_UPLOAD_PATH = '/vocabulary/record!recordUpload.action';
 export const RERECORD_TEXT = '重新录音将会覆盖当前录音，确定重新录音？';
@@ -31,7 +31,7 @@ interface RecordUploadReply {
  */
 @Component({
   selector: 'footer-record',
-  imports: [IonIcon, TimeFormatPipe],
+  imports: [KzIcon, TimeFormatPipe],
   templateUrl: './footer-record.component.html',
   styleUrl: './footer-record.component.scss',
 })

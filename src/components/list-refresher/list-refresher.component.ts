@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { caretDown } from 'ionicons/icons';
 import type { Completable } from '../paged-list/paged-list';
 

@@ -1,7 +1,7 @@
 import { booleanAttribute, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { chevronForward } from 'ionicons/icons';
+import { KzIcon } from '../icon/icon.component';
 
 /**
  * A row that opens something: an icon, a label, the row's own extras (content), an arrow at the
@@ -11,13 +11,13 @@ import { chevronForward } from 'ionicons/icons';
  */
 @Component({
   selector: 'kz-nav-row',
-  imports: [IonIcon],
+  imports: [KzIcon],
   template: `<button type="button" class="nav-row-main kz-plain-button" [attr.aria-expanded]="expandable() ? open() : null">
-      <ion-icon aria-hidden="true" class="nav-row-icon" [class]="iconClass()" [name]="icon()" />
+      <kz-icon aria-hidden="true" class="nav-row-icon" [class]="iconClass()" [name]="icon()" />
       <span class="nav-row-label">{{ label() }}</span>
     </button>
     <ng-content />
-    <ion-icon aria-hidden="true" class="nav-row-arrow" [class.open]="open()" name="chevron-forward" />`,
+    <kz-icon aria-hidden="true" class="nav-row-arrow" [class.open]="open()" name="chevron-forward" />`,
   styles: `
     :host {
       display: flex;

@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, input, output, signal, type AfterViewInit, type OnDestroy } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { mic, stop } from 'ionicons/icons';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { numberOrUndefined } from '../recording/native-id';
@@ -9,6 +8,7 @@ import type { SegmentUploadReply, UploadFields } from '../recording/segment-reco
 import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
+import { KzIcon } from '../icon/icon.component';
 
 export const SEGMENT_UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
 const FIRST_STEP_MS = 50;
@@ -21,9 +21,9 @@ export type RecordedSegment = SegmentUploadReply & { position: number };
 /** The page recorder: one round button that records a book page, reports the time and uploads the file. */
 @Component({
   selector: 'record-bar',
-  imports: [IonIcon],
+  imports: [KzIcon],
   template: `<button type="button" class="record-btn" [class.recording]="recording()" [attr.aria-label]="recording() ? '停止录音' : '录音'" (click)="recordAction()">
-    <ion-icon aria-hidden="true" class="iconfont" [class.icon-luyin1]="!recording()" [class.icon-tingzhi]="recording()" [name]="recording() ? 'stop' : 'mic'" />
+    <kz-icon aria-hidden="true" class="iconfont" [class.icon-luyin1]="!recording()" [class.icon-tingzhi]="recording()" [name]="recording() ? 'stop' : 'mic'" />
   </button>`,
   styleUrl: './record-bar.component.scss',
 })

@@ -1,10 +1,10 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { eyeOutline, thumbsUpOutline, trashOutline } from 'ionicons/icons';
 import { ScoreBadge } from '../score-badge/score-badge.component';
 import type { ScoreAudience } from '../score-badge/score-info';
 import type { LearningRecordRow } from './learning-record-row';
+import { KzIcon } from '../icon/icon.component';
 
 /**
  * One learning record in a list: who, when, what, its views and likes, the score badge under the
@@ -12,7 +12,7 @@ import type { LearningRecordRow } from './learning-record-row';
  */
 @Component({
   selector: 'kz-record-row',
-  imports: [IonIcon, ScoreBadge],
+  imports: [KzIcon, ScoreBadge],
   templateUrl: './record-row.component.html',
   styleUrl: './record-row.component.scss',
 })

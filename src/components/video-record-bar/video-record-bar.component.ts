@@ -1,8 +1,7 @@
 import { Component, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { mic, pause, play, stop } from 'ionicons/icons';
 import { DeviceModel } from '../../providers/device-model';
 import type { ApiReply } from '../../providers/kz-http.provider';
@@ -15,6 +14,7 @@ import type { SegmentCounts, SegmentRecording, UploadFields } from '../recording
 import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads';
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
+import { KzIcon } from '../icon/icon.component';
 
 const TICK_SECONDS = 0.4;
 const TAP_GUARD_MS = 1000;
@@ -23,7 +23,7 @@ const SHORTEST_SECONDS = 1;
 /** The recorder of one dubbing line: a bar of 0.4-second ticks up to the clip's length, and playback of the take. */
 @Component({
   selector: 'kz-video-record-bar',
-  imports: [IonIcon, IonProgressBar, IonSpinner],
+  imports: [KzIcon, IonProgressBar, IonSpinner],
   templateUrl: './video-record-bar.component.html',
   styleUrl: './video-record-bar.component.scss',
 })

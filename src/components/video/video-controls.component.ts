@@ -1,10 +1,10 @@
 import { Component, OnDestroy, computed, effect, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { contract, expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { clockText } from '../../pipes/time-format.pipe';
 import { AutoHide } from './auto-hide';
 import type { VideoMedia } from './video-media';
+import { KzIcon } from '../icon/icon.component';
 
 export const CONTROLS_HIDE_DELAY_MS = 4000;
 
@@ -14,7 +14,7 @@ export const CONTROLS_HIDE_DELAY_MS = 4000;
  */
 @Component({
   selector: 'kz-video-controls',
-  imports: [IonIcon],
+  imports: [KzIcon],
   templateUrl: './video-controls.component.html',
   styleUrl: './video-controls.component.scss',
 })

@@ -1,16 +1,16 @@
 import { Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/icons';
 import { play } from 'ionicons/icons';
 import type { VideoMedia } from './video-media';
+import { KzIcon } from '../icon/icon.component';
 
 /** The kit's big play button over a paused video. */
 @Component({
   selector: 'kz-video-overlay-play',
-  imports: [IonIcon],
+  imports: [KzIcon],
   template: `@if (!media().playing() && !media().buffering()) {
     <button type="button" class="kz-video-overlay-play" aria-label="播放" (click)="media().play()">
-      <ion-icon aria-hidden="true" name="play" />
+      <kz-icon aria-hidden="true" name="play" />
     </button>
   }`,
   styles: `

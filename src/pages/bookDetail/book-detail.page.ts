@@ -5,12 +5,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { chevronForward, pause, play, playCircle, stopCircle, volumeHigh } from 'ionicons/icons';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { RecordBarComponent, type RecordedSegment } from '../../components/record-bar/record-bar.component';
@@ -35,6 +34,7 @@ import { BookNarration } from './book-narration';
 import { DEFAULT_PAGES_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, type BookPageRow, type BookPagesReply } from './book-page-row';
 import { BookState } from './book-state';
 import { OwnRecordingPlayer } from './own-recording-player';
+import { KzIcon } from '../../components/icon/icon.component';
 
 type BookDetailParams = { id?: number | string; bookId?: number | string; detailUrl?: string } & Record<string, unknown>;
 const ALERT_TITLE = 'Yuvelo提示';
@@ -42,21 +42,7 @@ const ALERT_TITLE = 'Yuvelo提示';
 /** A picture book: every page with its picture, text, narration and recorder, then the synthesis and scores. */
 @Component({
   selector: 'page-book-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonSpinner,
-    AudioCycleComponent,
-    RecordBarComponent,
-    BaseUrlPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, KzIcon, IonSpinner, AudioCycleComponent, RecordBarComponent, BaseUrlPipe],
   templateUrl: './book-detail.page.html',
   styleUrl: './book-detail.page.scss',
 })

@@ -11,7 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { home } from 'ionicons/icons';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';

@@ -53,7 +53,7 @@ async function setup(reply: Reply = () => Promise.resolve({ data: evaluation() }
     fixture.detectChanges();
   };
   await render();
-  const icon = (button: string) => (root.querySelector(`${button} ion-icon`)?.classList.contains('icon-zantingstop') ? 'pause' : 'voice');
+  const icon = (button: string) => (root.querySelector(`${button} kz-icon`)?.classList.contains('icon-zantingstop') ? 'pause' : 'voice');
   return { fixture, page: fixture.componentInstance, root, render, httpGet, resetTabToRoot, model, own, icon };
 }
 

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { homeOutline, stopCircle, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
@@ -18,13 +18,14 @@ import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
 import { SEGMENT_DETAIL_PATH, isRated, readEvaluation, scorePicture, type EvaluationBase, type EvaluationRate } from './segment-evaluation';
+import { KzIcon } from '../../components/icon/icon.component';
 
 const NO_AVATAR = 'assets/imgs/user.svg';
 
 /** How the server rated one recorded page: the model text and reading, the child's reading, a score per word. */
 @Component({
   selector: 'page-evaluation-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [KzIcon, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon],
   templateUrl: './evaluation-detail.page.html',
   styleUrl: './evaluation-detail.page.scss',
 })

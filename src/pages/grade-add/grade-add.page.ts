@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { addCircleOutline, homeOutline } from 'ionicons/icons';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { serverMessage } from '../../providers/api-error';
@@ -19,6 +19,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { injectNavParams, injectPageAddress } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
+import { KzIcon } from '../../components/icon/icon.component';
 
 export const BATCH_CREATE_PATH = '/english/lumaKoVinSchool!batchCreateGrade.action';
 export const MAX_ROWS = 20;
@@ -27,7 +28,7 @@ const FAILED_TEXT = '新建失败，请稍后再试';
 /** Creates up to twenty classes of one school in one request. */
 @Component({
   selector: 'grade-add-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [KzIcon, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput],
   templateUrl: './grade-add.page.html',
   styleUrl: './grade-add.page.scss',
 })

@@ -1,14 +1,14 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { chevronForward, personRemoveOutline, ribbon, shieldCheckmarkOutline } from 'ionicons/icons';
 import type { GradePerms } from '../gradeList/grade-perms';
 import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } from './grade-member';
+import { KzIcon } from '../../components/icon/icon.component';
 
 /** A member card: avatar, name with the manager mark, record count, and the manager bar when offered. */
 @Component({
   selector: 'grade-member-row',
-  imports: [IonIcon],
+  imports: [KzIcon],
   // The whole card opens the records, the manager bar's empty strip too; its buttons keep their taps.
   // The main button is the card's keyboard stop: its click reaches the card like any other.
   host: { '(click)': 'opened.emit(member())' },
@@ -18,18 +18,18 @@ import { MEMBER_ACTIONS, memberActions, type GradeMember, type MemberAction } fr
         <div class="member-name">
           {{ member().name ?? '' }}
           @if (member().mgr) {
-            <ion-icon class="member-mgr icon-guanliyuan" name="ribbon" aria-label="管理员" />
+            <kz-icon class="member-mgr icon-guanliyuan" name="ribbon" aria-label="管理员" />
           }
         </div>
         <div class="member-records">学习记录{{ member().static?.record ?? 0 }}条</div>
       </div>
-      <ion-icon aria-hidden="true" class="member-arrow" name="chevron-forward" />
+      <kz-icon aria-hidden="true" class="member-arrow" name="chevron-forward" />
     </button>
     @if (barShown() && actions().length) {
       <div class="member-bar">
         @for (action of actions(); track action) {
           <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
-            <ion-icon
+            <kz-icon
               aria-hidden="true"
               [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'"
               [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'"

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
 import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';
@@ -24,6 +24,7 @@ import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 import { parentName } from '../parent-info';
 import { readPerms, type GradePerms } from './grade-perms';
+import { KzIcon } from '../../components/icon/icon.component';
 
 export const LIST_GRADES_PATH = '/english/lumaKoVinSchool!listGrades.action';
 export const EDIT_GRADE_PATH = '/english/lumaKoVinSchool!editGrade.action';
@@ -38,7 +39,7 @@ export interface GradeRow {
 /** The classes of one school: rename in place, "+" to create, a class opens its page. */
 @Component({
   selector: 'gradeList-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent, ListFootComponent],
+  imports: [KzIcon, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NavRowComponent, ListFootComponent],
   templateUrl: './grade-list.page.html',
   styleUrl: './grade-list.page.scss',
 })

@@ -64,7 +64,7 @@ describe('LessonPage', () => {
     await page.changeCategory(61);
     await page.doInfinite({ complete: () => undefined });
     await redraw();
-    const icons = [...root.querySelectorAll('.lesson-row ion-icon')].map((i) => (i.classList.contains('lesson-blue') ? 'blue' : 'green'));
+    const icons = [...root.querySelectorAll('.lesson-row kz-icon')].map((i) => (i.classList.contains('lesson-blue') ? 'blue' : 'green'));
     expect(icons.slice(0, 3)).toEqual(['blue', 'green', 'blue']);
     expect([...root.querySelectorAll('.lesson-number')].map((n) => n.textContent).slice(9)).toEqual(['10', '11', '12']);
     expect(page.paged.footerShown()).toBe(false);

@@ -3,10 +3,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { albumsOutline, bookOutline } from 'ionicons/icons';
 import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';
@@ -28,13 +27,14 @@ import {
   type LessonItem,
   type LessonSeries,
 } from './lesson-types';
+import { KzIcon } from '../../components/icon/icon.component';
 
 const key = (id: unknown) => String(id);
 
 /** A school's lessons on the phone: the series as an accordion of numbered lessons. */
 @Component({
   selector: 'page-lesson',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, NavRowComponent, ListFootComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, KzIcon, NavRowComponent, ListFootComponent],
   templateUrl: './lesson.page.html',
   styleUrl: './lesson.page.scss',
 })

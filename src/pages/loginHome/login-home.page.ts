@@ -1,9 +1,8 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { logoWechat } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { BUILD_SETTINGS } from '../../providers/build-settings';
@@ -19,6 +18,7 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { BasePage } from '../base-page';
 import { toastPosition } from '../../providers/toast-position';
+import { KzIcon } from '../../components/icon/icon.component';
 
 const WECHAT_LOGIN = '/vocabulary/auth!weChatLogin.action';
 const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`;
@@ -26,7 +26,7 @@ const SCAN_AUTH_URL = `${KzConfig.KZ_HTTP_BASE_URL}/hybrid/auth!scanAuth.action`
 /** WeChat login on this device, or by scanning a code with WeChat. */
 @Component({
   selector: 'page-loginHome',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, KzIcon],
   templateUrl: './login-home.page.html',
   styleUrl: './login-home.page.scss',
 })

@@ -6,10 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { cameraReverse, flash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { QrScannerPlugin, type QrScannerStatus } from '@platform/qr-scanner';
@@ -17,13 +16,14 @@ import { ignored } from '../../providers/ignore';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { NavService } from '../../providers/nav.service';
 import { qrTarget } from './qr-code';
+import { KzIcon } from '../../components/icon/icon.component';
 
 export const CAMERA_VIEW_CLASS = 'cameraView';
 
 /** Reads one textbook code with the camera and opens the book, animation or dubbing item it names. */
 @Component({
   selector: 'page-qr-scan',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFab, IonFabButton, KzIcon],
   templateUrl: './qr-scan.page.html',
   styleUrl: './qr-scan.page.scss',
 })

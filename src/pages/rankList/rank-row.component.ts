@@ -1,17 +1,17 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { thumbsUpOutline } from 'ionicons/icons';
 import { ScoreBadge } from '../../components/score-badge/score-badge.component';
 import type { ScoreAudience } from '../../components/score-badge/score-info';
 import type { RankRow } from './rank-row';
+import { KzIcon } from '../../components/icon/icon.component';
 
 const NO_AVATAR = 'assets/imgs/user.svg';
 
 /** One ranked record: the author and date, the score badge under the tab's flag, and the likes. */
 @Component({
   selector: 'kz-rank-row',
-  imports: [IonIcon, ScoreBadge],
+  imports: [KzIcon, ScoreBadge],
   template: `<div class="rank-row" role="button" tabindex="0" (click)="opened.emit(row())" (keyup.enter)="opened.emit(row())">
     <img class="rank-row-avatar" [src]="row().userLogo || noAvatar" alt="" />
     <div class="rank-row-body">
@@ -20,7 +20,7 @@ const NO_AVATAR = 'assets/imgs/user.svg';
     </div>
     <kz-score-badge class="rank-row-score" [score]="row().score" [audience]="audience()" />
     <div class="rank-row-praise">
-      <ion-icon aria-hidden="true" class="icon-zan" name="thumbs-up-outline" />
+      <kz-icon aria-hidden="true" class="icon-zan" name="thumbs-up-outline" />
       <span class="rank-row-praise-count">{{ ' ' + (row().praiseCount ?? '') }}</span>
     </div>
   </div>`,

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { home } from 'ionicons/icons';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { headset, home, logoWechat, thumbsUp } from 'ionicons/icons';
 import type { AudioPlayer } from '../../components/audio/audio-player';
 import { ShareComponent } from '../../components/share/share.component';
@@ -36,6 +36,7 @@ import { RecordLineListComponent } from './record-line-list.component';
 import { RecordDeletedComponent } from './record-deleted.component';
 import { RecordUserBarComponent } from './record-user-bar.component';
 import { toastPosition } from '../../providers/toast-position';
+import { KzIcon } from '../../components/icon/icon.component';
 
 export const ADD_PRAISE_PATH = '/davorazoza/interaction!addPraise.action';
 const TOAST_MS = 2000;
@@ -44,6 +45,7 @@ const TOAST_MS = 2000;
 @Component({
   selector: 'record-content',
   imports: [
+    KzIcon,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

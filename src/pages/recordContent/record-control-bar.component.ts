@@ -1,12 +1,12 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RangeCustomEvent } from '@ionic/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { pauseCircleOutline } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
 import type { PlayStatus } from './record-content-state';
+import { KzIcon } from '../../components/icon/icon.component';
 
 /** A slider step for a remote: about a twentieth of the record, so a few presses cross any length. */
 export function remoteSeekStep(duration: number): number {
@@ -17,14 +17,14 @@ export function remoteSeekStep(duration: number): number {
 /** Play/pause, the elapsed time, a slider over the record and its length; controls only while playing. */
 @Component({
   selector: 'record-control-bar',
-  imports: [IonIcon, IonRange, IonSpinner, TimeFormatPipe],
+  imports: [KzIcon, IonRange, IonSpinner, TimeFormatPipe],
   template: `<div class="record-control-bar" [class.record-control-bar-idle]="!status().playing">
     @if (status().playing) {
       @if (status().loading) {
         <ion-spinner class="record-control-loading" name="crescent" />
       } @else {
         <button type="button" class="record-play-button" aria-label="暂停" (click)="playToggle.emit()">
-          <ion-icon aria-hidden="true" class="icon-zantingstop" name="pause-circle-outline" />
+          <kz-icon aria-hidden="true" class="icon-zantingstop" name="pause-circle-outline" />
         </button>
       }
       <span class="record-time record-elapsed">{{ status().currentTime | timeFormat }}</span>

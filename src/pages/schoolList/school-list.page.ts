@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { libraryOutline, schoolOutline } from 'ionicons/icons';
 import { ListFootComponent } from '../../components/list-foot/list-foot.component';
 import { NavRowComponent } from '../../components/nav-row/nav-row.component';

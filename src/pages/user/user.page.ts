@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { createOutline, settingsOutline } from 'ionicons/icons';
 import { AppVersionPlugin } from '@platform/app-version';
 import { DesktopShellPlugin } from '@platform/desktop-shell';
@@ -16,11 +15,12 @@ import { MsgService } from '../../providers/msg.service';
 import { NavService } from '../../providers/nav.service';
 import { USER_DETAIL_PATH, detailName, type UserDetail } from '../../providers/user-detail';
 import { BasePage } from '../base-page';
+import { KzIcon } from '../../components/icon/icon.component';
 
 /** The "我的" tab: version, avatar and name, logout, customer service. */
 @Component({
   selector: 'page-user',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, KzIcon],
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })

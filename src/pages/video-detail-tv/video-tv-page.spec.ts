@@ -90,7 +90,7 @@ describe.each([
     stored['kz_video_cycle'] = 1;
     const { page, toggle } = await open();
     expect(toggle().classList.contains('video-cycle-on')).toBe(true);
-    expect((toggle().querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe('checkbox-outline');
+    expect(toggle().querySelector('kz-icon')?.getAttribute('name')).toBe('checkbox-outline');
     const { api, ended, plays } = fakePlayer();
     page.onPlayerReady(api);
     expect(plays).not.toHaveBeenCalled();

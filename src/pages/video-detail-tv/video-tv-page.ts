@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { KeepAwakePlugin } from '@platform/keep-awake';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { VideoPlayerApi } from '../../components/video/video-api';

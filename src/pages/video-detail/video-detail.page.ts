@@ -5,11 +5,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeepAwakePlugin } from '@platform/keep-awake';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { timeOutline } from 'ionicons/icons';
 import { CompleteCheckComponent } from '../../components/complete-check/complete-check.component';
 import type { GoalReply } from '../../components/complete-check/goal-reply';
@@ -26,6 +25,7 @@ import { NavService } from '../../providers/nav.service';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { ANIMATION_DETAIL_PATH, latestRecordingPath, type AnimationDetail } from './animation-detail';
+import { KzIcon } from '../../components/icon/icon.component';
 
 /** One animation: the video, the learned mark, its text and the whole-text recorder. */
 @Component({
@@ -39,7 +39,7 @@ import { ANIMATION_DETAIL_PATH, latestRecordingPath, type AnimationDetail } from
     IonTitle,
     IonContent,
     IonFooter,
-    IonIcon,
+    KzIcon,
     VideoComponent,
     CompleteCheckComponent,
     FooterRecordComponent,

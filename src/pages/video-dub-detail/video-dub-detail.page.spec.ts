@@ -113,7 +113,7 @@ describe('VideoDubDetailPage', () => {
     clip(1).click();
     expect(sources).toEqual(['http://media.example/l1.mp3', 'http://media.example/l2.mp3']);
     expect(page.currentMusicPath()).toBe('http://media.example/l2.mp3');
-    expect(all('.clip-btn ion-icon').map((i) => i.getAttribute('name'))).toEqual(['volume-high', 'pause', 'volume-high', 'volume-high', 'volume-high']);
+    expect(all('.clip-btn kz-icon').map((i) => i.getAttribute('name'))).toEqual(['volume-high', 'pause', 'volume-high', 'volume-high', 'volume-high']);
     clip(1).click();
     expect(page.playing()).toBe(false);
     const audio = el('audio.clip-audio') as HTMLAudioElement;
@@ -130,7 +130,7 @@ describe('VideoDubDetailPage', () => {
     expect(all('.clip-btn ion-spinner')).toHaveLength(1);
     present(el('audio.clip-audio')).dispatchEvent(new Event('error'));
     expect([page.playing(), page.loading()]).toEqual([false, false]);
-    expect(all('.clip-btn ion-icon')[0].getAttribute('name')).toBe('volume-high');
+    expect(all('.clip-btn kz-icon')[0].getAttribute('name')).toBe('volume-high');
   });
 
   it('while a line records: the clip pauses, "播放原音" does nothing, every recorder hears the exclusion', async () => {

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { chevronForward, home, pause, volumeHigh } from 'ionicons/icons';
 import { AudioPlayer } from '../../components/audio/audio-player';
 import { intoSignals, reportPlayback } from '../../components/audio/playback-flags';
@@ -28,11 +28,12 @@ import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
+import { KzIcon } from '../../components/icon/icon.component';
 
 /** A dubbing item: the video, each line with its clip and recorder, and the synthesis once all are recorded. */
 @Component({
   selector: 'page-video-dub-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon, IonSpinner, VideoComponent, VideoRecordBarComponent],
+  imports: [KzIcon, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon, IonSpinner, VideoComponent, VideoRecordBarComponent],
   templateUrl: './video-dub-detail.page.html',
   styleUrl: './video-dub-detail.page.scss',
 })

@@ -11,7 +11,7 @@ async function render() {
     ...list,
     filterCounts: () => [...root.querySelectorAll('complete-radio .count')].map((c) => c.textContent?.trim()),
     numbers: () => list.rows().map((r) => r.querySelector('.row-index')?.textContent ?? null),
-    checks: () => list.rows().map((r) => !!r.querySelector('ion-icon.learned')),
+    checks: () => list.rows().map((r) => !!r.querySelector('kz-icon.learned')),
   };
 }
 

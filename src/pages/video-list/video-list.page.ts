@@ -3,10 +3,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../components/icon/icons';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { GoalReply } from '../../components/complete-check/goal-reply';
 import { CompleteRadioComponent } from '../../components/complete-radio/complete-radio.component';
@@ -17,6 +16,7 @@ import { ListFootComponent } from '../../components/list-foot/list-foot.componen
 import type { PagedReply } from '../../components/paged-list/lite-list';
 import { KzConfig, TOPICS } from '../../providers/kz-config';
 import type { HttpParams } from '../../providers/kz-http.provider';
+import { KzIcon } from '../../components/icon/icon.component';
 
 /** The payload of an animation list page: the rows and the filter's two numbers. */
 interface AnimationListData extends PagedReply<ContentListRow> {
@@ -27,7 +27,7 @@ interface AnimationListData extends PagedReply<ContentListRow> {
 /** The animations of one menu entry, with their learned marks and the all / not-learned filter. */
 @Component({
   selector: 'page-video-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, CompleteRadioComponent, ContentRowComponent, ListFootComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, KzIcon, CompleteRadioComponent, ContentRowComponent, ListFootComponent],
   templateUrl: './video-list.page.html',
 })
 export class VideoListPage extends ContentListPage {

@@ -1,0 +1,58 @@
+import { Component, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
+import { iconSvg } from './icons';
+
+/**
+ * An icon of those registered with `addIcons`, drawn as inline SVG in the page's own DOM. It looks
+ * like the framework's `ion-icon` (1em square, the text colour) at a fraction of its cost: that one
+ * is a component of its own with a shadow root and its own rendering pass, and a row of a list
+ * carries several. Where a framework control lays out its icon (tab buttons, toolbar buttons with
+ * `slot="icon-only"`), `ion-icon` stays.
+ */
+@Component({
+  selector: 'kz-icon',
+  template: '',
+  encapsulation: ViewEncapsulation.None,
+  host: { role: 'img', '[attr.name]': 'name()', '[style.color]': "color() ? 'var(--ion-color-' + color() + ')' : null" },
+  styles: `
+    kz-icon {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      contain: layout style;
+      fill: currentColor;
+      box-sizing: content-box !important;
+    }
+    kz-icon > svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    kz-icon .ionicon {
+      stroke: currentColor;
+    }
+    kz-icon .ionicon-fill-none {
+      fill: none;
+    }
+    kz-icon .ionicon-stroke-width {
+      stroke-width: var(--ionicon-stroke-width, 32px);
+    }
+  `,
+})
+export class KzIcon {
+  /** The registered name ('chevron-forward' or 'chevronForward'). */
+  readonly name = input<string | null | undefined>(undefined);
+  /** A colour of the theme ('success'), as `ion-icon` takes it. */
+  readonly color = input<string | undefined>(undefined);
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    let shown: string | undefined;
+    effect(() => {
+      const svg = iconSvg(this.name());
+      if (svg === shown) return;
+      shown = svg;
+      // markup of the icon set registered in code, never text from outside
+      host.innerHTML = svg ?? '';
+    });
+  }
+}

@@ -1,0 +1,33 @@
+import { addIcons as addIonicons } from 'ionicons';
+
+/** The markup of each icon registered, by its export name and its kebab-case name. */
+const markup = new Map<string, string>();
+
+// as the icon set names its exports' kebab-case forms
+const kebab = (name: string) => name.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase();
+
+/** An icon of the ionicons set is a data address: "data:image/svg+xml;utf8,<svg …>". */
+function svgOf(data: string): string {
+  const comma = data.indexOf(',');
+  const head = data.slice(0, comma);
+  const body = data.slice(comma + 1);
+  return head.endsWith(';base64') ? atob(body) : head.endsWith(';utf8') ? body : decodeURIComponent(body);
+}
+
+/**
+ * Registers icons of the ionicons set (`addIcons({ chevronForward })`) for `kz-icon` and for the
+ * framework's own icons (a toolbar button's, the refresher's), which look them up by name.
+ */
+export function addIcons(icons: Record<string, string>): void {
+  addIonicons(icons);
+  for (const [name, data] of Object.entries(icons)) {
+    const svg = svgOf(data);
+    markup.set(name, svg);
+    markup.set(kebab(name), svg);
+  }
+}
+
+/** The markup registered under `name`, if any. */
+export function iconSvg(name: string | null | undefined): string | undefined {
+  return name ? markup.get(name) : undefined;
+}
