@@ -1,5 +1,5 @@
 import { Component, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
-import { iconSvg } from './icons';
+import { iconNode, iconSvg } from './icons';
 
 /**
  * An icon of those registered with `addIcons`, drawn as inline SVG in the page's own DOM. It looks
@@ -52,7 +52,8 @@ export class KzIcon {
       if (svg === shown) return;
       shown = svg;
       // markup of the icon set registered in code, never text from outside
-      host.innerHTML = svg ?? '';
+      if (svg) host.replaceChildren(iconNode(svg, host.ownerDocument));
+      else host.replaceChildren();
     });
   }
 }

@@ -31,3 +31,18 @@ export function addIcons(icons: Record<string, string>): void {
 export function iconSvg(name: string | null | undefined): string | undefined {
   return name ? markup.get(name) : undefined;
 }
+
+/** Each icon's markup parsed once; a list of rows takes copies of the parsed tree. */
+const parsed = new Map<string, DocumentFragment>();
+
+/** A fresh copy of the icon's SVG element for `doc`. */
+export function iconNode(svg: string, doc: Document): Node {
+  let tree = parsed.get(svg);
+  if (!tree) {
+    const template = doc.createElement('template');
+    template.innerHTML = svg;
+    tree = template.content;
+    parsed.set(svg, tree);
+  }
+  return doc.importNode(tree, true);
+}
