@@ -132,4 +132,14 @@ describe('PrefetchedReplies', () => {
     await replies.get('/c');
     expect(sent().map(([path]) => path)).toEqual(['/a', '/b', '/c', '/a', '/c']);
   });
+
+  it('lets a reply be looked at ahead without taking it from its page', async () => {
+    const { replies, sent } = setup();
+    expect(replies.peek('/a')).toBeUndefined();
+    replies.prefetch('/a', { x: 1 });
+    expect(await replies.peek('/a', { x: 1 })).toEqual({ data: 'fresh' });
+    expect(await replies.get('/a', { x: 1 })).toEqual({ data: 'fresh' });
+    expect(replies.peek('/a', { x: 1 })).toBeUndefined();
+    expect(sent()).toHaveLength(1);
+  });
 });

@@ -59,6 +59,12 @@ export class PrefetchedReplies {
     return this.http.httpGet<T>(path, params, loading);
   }
 
+  /** The reply held for this request, to look at ahead of its page; it stays held for the page. */
+  peek<T = unknown>(path: string, params: HttpParams = {}): Promise<ApiReply<T>> | undefined {
+    const held = this.held.get(requestKey(path, params));
+    return held && this.usable(held) ? (held.reply as Promise<ApiReply<T>>) : undefined;
+  }
+
   /** Forgets the reply held for this request: its next `get` asks anew. */
   drop(path: string, params: HttpParams = {}): void {
     this.held.delete(requestKey(path, params));

@@ -1,16 +1,18 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { KzConfig } from '../../providers/kz-config';
 import { KzUser } from '../../providers/kz-user';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { HOME_NUMBER_PATH, HOME_PATH, HomePrefetch } from './home-prefetch';
 
-function start(address: string, { signedIn = true, storageFails = false } = {}) {
+function start(address: string, { signedIn = true, storageFails = false, home = undefined as unknown } = {}) {
   const prefetch = vi.fn();
+  const peek = vi.fn((path: string) => (path === HOME_PATH && home !== undefined ? Promise.resolve(home) : undefined));
   TestBed.configureTestingModule({
     providers: [
       { provide: Location, useValue: { path: () => address } },
       { provide: KzUser, useValue: { initAndGet: () => (storageFails ? Promise.reject(new Error('no storage')) : Promise.resolve({})), isNeedLogin: () => !signedIn } },
-      { provide: PrefetchedReplies, useValue: { prefetch } },
+      { provide: PrefetchedReplies, useValue: { prefetch, peek } },
     ],
   });
   return TestBed.inject(HomePrefetch)
@@ -35,5 +37,34 @@ describe('HomePrefetch', () => {
     ['with a failing storage', { storageFails: true }],
   ])('a start %s asks for nothing', async (_case, options) => {
     expect(await start('/', options)).toEqual([]);
+  });
+
+  describe("the tiles' pictures", () => {
+    const asked: string[] = [];
+    beforeEach(() => {
+      asked.length = 0;
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => void asked.push(url));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('are asked for once the home reply is in, each once, with the API address before a relative one', async () => {
+      const home = {
+        data: {
+          menu: [{ children: [{ cover: '/img/a.svg' }, { cover: 'http://cdn.example/b.jpg' }, { cover: '/img/a.svg' }] }, { children: [{ title: 'no cover' }, null] }, null],
+        },
+      };
+      await start('/', { home });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(asked).toEqual([`${KzConfig.KZ_HTTP_BASE_URL}/img/a.svg`, 'http://cdn.example/b.jpg']);
+    });
+
+    it.each([
+      ['a reply without a menu', { data: { menu: 'x' } }],
+      ['an empty reply', null],
+    ])('are not asked for with %s', async (_case, home) => {
+      await start('/', { home });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(asked).toEqual([]);
+    });
   });
 });

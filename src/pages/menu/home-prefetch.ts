@@ -1,8 +1,11 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { BaseUrlPipe } from '../../pipes/base-url.pipe';
+import type { ApiReply } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
+import type { HomeReply } from './menu-types';
 
 export const HOME_PATH = '/davorazoza/menu!lkvHome.action';
 export const HOME_NUMBER_PATH = '/davorazoza/menu!lkvHomeNumber.action';
@@ -17,6 +20,8 @@ export class HomePrefetch {
   private readonly replies = inject(PrefetchedReplies);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  /** Pictures on their way, held until they have come. */
+  private readonly warming = new Set<HTMLImageElement>();
 
   /** Resolves once the requests are sent, or once it is known that none are. */
   async start(): Promise<void> {
@@ -29,6 +34,29 @@ export class HomePrefetch {
     if (this.kzUser.isNeedLogin()) return;
     this.replies.prefetch(HOME_PATH);
     this.replies.prefetch(HOME_NUMBER_PATH);
+    this.replies.peek<HomeReply>(HOME_PATH)?.then(
+      (reply) => this.fetchCovers(reply),
+      () => undefined,
+    );
+  }
+
+  /**
+   * The tiles' pictures, asked for as soon as the home reply is in: the frame and the menu are still
+   * being set up then, and the tiles find them ready instead of asking once they are drawn.
+   */
+  private fetchCovers(reply: ApiReply<HomeReply> | undefined): void {
+    const base = new BaseUrlPipe();
+    const sections = Array.isArray(reply?.data?.menu) ? reply.data.menu : [];
+    const covers = sections.flatMap((section) => (Array.isArray(section?.children) ? section.children.map((entry) => base.transform(entry?.cover)) : []));
+    for (const url of new Set(covers)) {
+      if (typeof url !== 'string' || !url) continue;
+      const picture = new Image();
+      const done = () => this.warming.delete(picture);
+      picture.addEventListener('load', done, { once: true });
+      picture.addEventListener('error', done, { once: true });
+      picture.src = url;
+      this.warming.add(picture);
+    }
   }
 
   /** The start address builds the home tab's menu: "/", "/tabs", or the home tab with any page on it. */
