@@ -13,7 +13,7 @@ import { PageRoutes } from '../../providers/page-routes';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { BasePage } from '../base-page';
 import { HOME_NUMBER_PATH, HOME_PATH } from './home-prefetch';
-import type { HomeReply, MenuCounts, MenuEntry, MenuSection } from './menu-types';
+import { menuEntries, menuSections, type HomeReply, type MenuCounts, type MenuEntry, type MenuSection } from './menu-types';
 
 export { HOME_NUMBER_PATH, HOME_PATH };
 
@@ -110,11 +110,7 @@ export abstract class HomeMenu extends BasePage implements OnInit {
 
   /** The list pages the tiles open. */
   private listRoutes(): Array<PageName | undefined> {
-    const menu = this.menus()?.menu;
-    const sections = Array.isArray(menu) ? menu : [];
-    return sections.flatMap((section) =>
-      (Array.isArray(section?.children) ? section.children : []).map((entry) => PageRoutes.getRoute(section?.type, !!entry?.pageStyle)?.getListRoute()),
-    );
+    return this.sections().flatMap((section) => this.entries(section).map((entry) => PageRoutes.getRoute(section?.type, !!entry?.pageStyle)?.getListRoute()));
   }
 
   touchMenuEvent(entry: MenuEntry | null | undefined, section: MenuSection | null | undefined): void {
@@ -133,12 +129,11 @@ export abstract class HomeMenu extends BasePage implements OnInit {
 
   /** The sections to draw, in the order (and so with the indices) of the counts. */
   protected sections(): (MenuSection | null | undefined)[] {
-    const menu = this.menus()?.menu;
-    return Array.isArray(menu) ? menu : [];
+    return menuSections(this.menus());
   }
 
   protected entries(section: MenuSection | null | undefined): (MenuEntry | null | undefined)[] {
-    return Array.isArray(section?.children) ? section.children : [];
+    return menuEntries(section);
   }
 
   /** The header's user: the home reply's, else the one of the stored login. */

@@ -5,9 +5,13 @@ import { KzUser } from '../../providers/kz-user';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { HOME_NUMBER_PATH, HOME_PATH, HomePrefetch } from './home-prefetch';
 
-function start(address: string, { signedIn = true, storageFails = false, home = undefined as unknown } = {}) {
+function start(address: string, { signedIn = true, storageFails = false, home = undefined as unknown, homeFails = false } = {}) {
   const prefetch = vi.fn();
-  const peek = vi.fn((path: string) => (path === HOME_PATH && home !== undefined ? Promise.resolve(home) : undefined));
+  const peek = vi.fn((path: string) => {
+    if (path !== HOME_PATH) return undefined;
+    if (homeFails) return Promise.reject(new Error('500'));
+    return home !== undefined ? Promise.resolve(home) : undefined;
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: Location, useValue: { path: () => address } },
@@ -59,10 +63,11 @@ describe('HomePrefetch', () => {
     });
 
     it.each([
-      ['a reply without a menu', { data: { menu: 'x' } }],
-      ['an empty reply', null],
-    ])('are not asked for with %s', async (_case, home) => {
-      await start('/', { home });
+      ['a reply without a menu', { home: { data: { menu: 'x' } } }],
+      ['an empty reply', { home: null }],
+      ['a failed home request (its page reports it)', { homeFails: true }],
+    ])('are not asked for with %s', async (_case, options) => {
+      await start('/', options);
       await new Promise((resolve) => setTimeout(resolve));
       expect(asked).toEqual([]);
     });

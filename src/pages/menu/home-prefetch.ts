@@ -5,7 +5,7 @@ import { BaseUrlPipe } from '../../pipes/base-url.pipe';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
-import type { HomeReply } from './menu-types';
+import { menuEntries, menuSections, type HomeReply } from './menu-types';
 
 export const HOME_PATH = '/davorazoza/menu!lkvHome.action';
 export const HOME_NUMBER_PATH = '/davorazoza/menu!lkvHomeNumber.action';
@@ -46,8 +46,7 @@ export class HomePrefetch {
    */
   private fetchCovers(reply: ApiReply<HomeReply> | undefined): void {
     const base = new BaseUrlPipe();
-    const sections = Array.isArray(reply?.data?.menu) ? reply.data.menu : [];
-    const covers = sections.flatMap((section) => (Array.isArray(section?.children) ? section.children.map((entry) => base.transform(entry?.cover)) : []));
+    const covers = menuSections(reply?.data).flatMap((section) => menuEntries(section).map((entry) => base.transform(entry?.cover)));
     for (const url of new Set(covers)) {
       if (typeof url !== 'string' || !url) continue;
       const picture = new Image();

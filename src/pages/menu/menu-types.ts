@@ -24,5 +24,15 @@ export interface HomeReply {
   user?: UserSummary;
 }
 
+/** The sections of a home reply, in the order (and so with the indices) of the counts; none when it has no list. */
+export function menuSections(home: HomeReply | null | undefined): (MenuSection | null | undefined)[] {
+  return Array.isArray(home?.menu) ? home.menu : [];
+}
+
+/** The entries (tiles) of a section; none when it has no list. */
+export function menuEntries(section: MenuSection | null | undefined): (MenuEntry | null | undefined)[] {
+  return Array.isArray(section?.children) ? section.children : [];
+}
+
 /** Per section, per entry: [total, completed]. */
 export type MenuCounts = unknown[][];
