@@ -131,7 +131,7 @@ function makeBook(id: number, listPid: number, storyKey: string, round: number):
         position: n,
         en: page.en,
         cn: page.cn,
-        picture: `${base}/p${n}.svg`,
+        picture: `${base}/p${n}.jpg`,
         narration: `${base}/p${n}.mp3`,
         narrationSeconds: seconds(`${base}/p${n}.mp3`),
         canRate: !page.unrated,

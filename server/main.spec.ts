@@ -17,7 +17,7 @@ describe('startApiServer', () => {
       body: 'code=wx-child',
     });
     const { data } = await response.json();
-    expect(data.user.savePath).toBe(`${server.url}/media/avatars/xiaoming.svg`);
+    expect(data.user.savePath).toBe(`${server.url}/media/avatars/xiaoming.png`);
     const avatar = await fetch(data.user.savePath);
     expect(avatar.status).toBe(200);
   });
@@ -29,7 +29,7 @@ describe('startApiServer', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ account: 'wx-child' }),
     });
-    expect((await response.json()).data.user.savePath).toBe('http://media.example/media/avatars/xiaoming.svg');
+    expect((await response.json()).data.user.savePath).toBe('http://media.example/media/avatars/xiaoming.png');
   });
 
   it('stops listening on close', async () => {

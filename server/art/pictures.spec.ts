@@ -4,7 +4,7 @@ import { buildCatalogue } from '../catalogue';
 import { ACCOUNTS } from '../fixtures/accounts';
 import { MENU } from '../fixtures/library';
 import { mediaFile } from '../paths';
-import { covers, stills } from './pictures';
+import { bitmaps, stills } from './pictures';
 
 describe('sample pictures', () => {
   const drawn = stills();
@@ -25,11 +25,20 @@ describe('sample pictures', () => {
       ...[...catalogue.animations.values(), ...catalogue.dubbing.values()].flatMap((v) => [v.cover, ...v.lines.map((l) => l.picture)]),
       ...MENU.flatMap((s) => s.tiles.map((t) => t.cover)),
       ...ACCOUNTS.map((a) => a.avatar),
-      'misc/score-great.svg',
-      'misc/score-try.svg',
+      'misc/score-great.png',
+      'misc/score-try.png',
     ]);
-    const rels = new Set([...drawn, ...covers()].map((s) => s.rel));
+    const rels = new Set([...drawn, ...bitmaps()].map((s) => s.rel));
     expect([...named].filter((rel) => !rels.has(rel))).toEqual([]);
     expect([...rels].filter((rel) => !existsSync(mediaFile(rel)))).toEqual([]);
+  });
+
+  it('are committed as bitmaps of the kind their names say, at their drawn size times their scale', () => {
+    const wrong = bitmaps().filter(({ rel, width, height, scale }) => {
+      const bytes = readFileSync(mediaFile(rel));
+      if (rel.endsWith('.png')) return bytes.readUInt32BE(0) !== 0x89504e47 || bytes.readUInt32BE(16) !== width * scale || bytes.readUInt32BE(20) !== height * scale;
+      return !rel.endsWith('.jpg') || bytes.readUInt16BE(0) !== 0xffd8;
+    });
+    expect(wrong.map((b) => b.rel)).toEqual([]);
   });
 });

@@ -51,34 +51,41 @@ function paler(colour: string, amount: number): string {
   return `#${mix(n >> 16)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
 }
 
+/** A picture drawn as SVG and committed as a bitmap (JPEG or PNG, as `rel` ends) of its size times `scale`. */
+export interface Bitmap extends Still {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+const bitmap = (rel: string, picture: string, width: number, height: number, scale = 2): Bitmap => ({ rel, svg: picture, width, height, scale });
+
 /**
- * The covers of the books and animations, drawn as SVG but committed as JPEG (at `rel`): a
- * cover is also the picture of a shared record, and WeChat shows only bitmaps there.
+ * The pictures a content server sends, drawn as SVG but committed as bitmaps, as real content is: a
+ * cover is also the picture of a shared record, and WeChat shows only bitmaps there; and a browser
+ * lays out every SVG picture as a document of its own before it can draw it. Twice their size (the
+ * covers at theirs), so that they stay sharp on a phone's screen.
  */
-export function covers(): Still[] {
-  return [
-    ...STORIES.map((story) => ({ rel: `books/${story.key}/cover.jpg`, svg: cover(story.pages[0].scene, story.colour) })),
-    ...CLIPS.map((clip) => ({ rel: `animations/${clip.key}/cover.jpg`, svg: cover(clip.lines[0].scene, clip.colour) })),
+export function bitmaps(): Bitmap[] {
+  const list: Bitmap[] = [
+    ...STORIES.map((story) => bitmap(`books/${story.key}/cover.jpg`, cover(story.pages[0].scene, story.colour), FRAME.width, FRAME.height, 1)),
+    ...CLIPS.map((clip) => bitmap(`animations/${clip.key}/cover.jpg`, cover(clip.lines[0].scene, clip.colour), FRAME.width, FRAME.height, 1)),
   ];
+  for (const story of STORIES) {
+    story.pages.forEach((page, i) => list.push(bitmap(`books/${story.key}/p${i + 1}.jpg`, pagePicture(page.scene), 480, 360)));
+  }
+  for (const tile of MENU.flatMap((s) => s.tiles)) {
+    list.push(bitmap(tile.cover, svg(TILES[tile.coverArt](), 240, 180), 240, 180));
+  }
+  for (const account of ACCOUNTS) {
+    const look = { ...account.face, shirt: account.avatarColour };
+    list.push(bitmap(account.avatar, svg(portrait(look, paler(account.avatarColour, 0.72)), 96, 96, '0 0 160 160'), 96, 96));
+  }
+  list.push(bitmap('misc/score-great.png', svg(TILES['score-great'](), 160, 120), 160, 120), bitmap('misc/score-try.png', svg(TILES['score-try'](), 160, 120), 160, 120));
+  return list;
 }
 
 /** Every picture committed as SVG. */
 export function stills(): Still[] {
-  const list: Still[] = [];
-  for (const story of STORIES) {
-    story.pages.forEach((page, i) => list.push({ rel: `books/${story.key}/p${i + 1}.svg`, svg: pagePicture(page.scene) }));
-  }
-  for (const tile of MENU.flatMap((s) => s.tiles)) {
-    list.push({ rel: tile.cover, svg: svg(TILES[tile.coverArt](), 240, 180) });
-  }
-  for (const account of ACCOUNTS) {
-    const look = { ...account.face, shirt: account.avatarColour };
-    list.push({ rel: account.avatar, svg: svg(portrait(look, paler(account.avatarColour, 0.72)), 96, 96, '0 0 160 160') });
-  }
-  list.push(
-    { rel: 'misc/score-great.svg', svg: svg(TILES['score-great'](), 160, 120) },
-    { rel: 'misc/score-try.svg', svg: svg(TILES['score-try'](), 160, 120) },
-    { rel: 'misc/logo.svg', svg: svg(TILES.logo(), 120, 120, '100 0 600 600') },
-  );
-  return list;
+  return [{ rel: 'misc/logo.svg', svg: svg(TILES.logo(), 120, 120, '100 0 600 600') }];
 }

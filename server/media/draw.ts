@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Clip } from '../fixtures/clips';
-import { FRAME, covers, framePicture, stills } from '../art/pictures';
+import { FRAME, bitmaps, framePicture, stills } from '../art/pictures';
 import { OUT, Scratch, framesVideo, out, type Sound } from './encode';
 import { renderBitmaps, renderFrames } from './frames';
 
@@ -26,12 +26,9 @@ export async function writePictures(): Promise<number> {
   }
   const list = stills();
   for (const still of list) writeFileSync(out(still.rel), still.svg);
-  const bitmaps = covers();
-  await renderBitmaps(
-    bitmaps.map((c) => ({ svg: c.svg, file: out(c.rel) })),
-    FRAME,
-  );
-  return list.length + bitmaps.length;
+  const drawn = bitmaps();
+  await renderBitmaps(drawn.map((b) => ({ ...b, file: out(b.rel) })));
+  return list.length + drawn.length;
 }
 
 /** A clip's video: each line's scene stays up for that line's seconds. */

@@ -18,9 +18,9 @@ describe('WeChat login', () => {
     const second = json(await login('wx-child')).data;
     expect(first.session.code).toMatch(/^[0-9a-f]{32}$/);
     expect(second.session.code).not.toBe(first.session.code);
-    expect(first.user).toEqual({ id: 10001, name: '小明', savePath: `${BASE}/media/avatars/xiaoming.svg` });
-    const avatar = await app.inject({ method: 'GET', url: '/media/avatars/xiaoming.svg' });
-    expect([avatar.statusCode, avatar.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(first.user).toEqual({ id: 10001, name: '小明', savePath: `${BASE}/media/avatars/xiaoming.png` });
+    const avatar = await app.inject({ method: 'GET', url: '/media/avatars/xiaoming.png' });
+    expect([avatar.statusCode, avatar.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it.each(['wx-unknown', ''])('refuses the code %j with "登录失败"-style failure', async (code) => {

@@ -18,7 +18,7 @@ describe('book pages', () => {
     expect(book.rows[1]).toEqual({
       id: 1032,
       content: 'One little frog jumps into the pond. Splash!',
-      coverPath: `${BASE}/media/books/five-frogs/p2.svg`,
+      coverPath: `${BASE}/media/books/five-frogs/p2.jpg`,
       position: 2,
       audios: [{ path: `${BASE}/media/books/five-frogs/p2.mp3`, duration: expect.any(Number) }],
       maxDuration: expect.any(Number),
@@ -56,7 +56,7 @@ describe('book pages', () => {
     for (const row of book.rows) {
       const picture = await app.inject({ method: 'GET', url: pathOf(row.coverPath) });
       const narration = await app.inject({ method: 'GET', url: pathOf(row.audios[0].path) });
-      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/jpeg']);
       expect([narration.statusCode, narration.headers['content-type']]).toEqual([200, 'audio/mpeg']);
     }
   });

@@ -20,7 +20,7 @@ describe('home menu', () => {
       const list = await child.data(child.get(tile.href));
       expect(list.rows.length).toBeGreaterThan(0);
     }
-    expect(home.user).toMatchObject({ name: '小明', savePath: `${BASE}/media/avatars/xiaoming.svg` });
+    expect(home.user).toMatchObject({ name: '小明', savePath: `${BASE}/media/avatars/xiaoming.png` });
   });
 
   it('gives tile pictures relative to the server, one absolute, all of them served', async () => {
@@ -30,7 +30,7 @@ describe('home menu', () => {
     expect(covers.filter((c) => c.startsWith(BASE))).toHaveLength(1);
     for (const cover of covers) {
       const response = await app.inject({ method: 'GET', url: cover.replace(BASE, '') });
-      expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/png']);
     }
   });
 

@@ -15,7 +15,7 @@ describe('ranking', () => {
     expect(all.rows).toEqual([
       {
         id: 2001,
-        userLogo: `${BASE}/media/avatars/xiaoming.svg`,
+        userLogo: `${BASE}/media/avatars/xiaoming.png`,
         userName: '小明',
         createTime: '2025-03-02',
         score: { score: 86, level: 2, show: { self: true, public: true } },
@@ -23,7 +23,7 @@ describe('ranking', () => {
       },
       {
         id: 2004,
-        userLogo: `${BASE}/media/avatars/xiaogang.svg`,
+        userLogo: `${BASE}/media/avatars/xiaogang.png`,
         userName: '小刚',
         createTime: '2025-03-04',
         score: { score: 72, level: 1, show: { self: true, public: true } },

@@ -36,7 +36,7 @@ describe("everyone's records", () => {
     const page = await child.data(child.get(PUBLIC, { order: '{"field":"score","up":true}' }));
     expect(page.rows[0]).toEqual({
       id: 2003,
-      userInfo: { id: 10101, name: '莉莉', savePath: `${BASE}/media/avatars/lili.svg` },
+      userInfo: { id: 10101, name: '莉莉', savePath: `${BASE}/media/avatars/lili.png` },
       uploadTime: '03-01 08:05',
       signName: '朗读了',
       objectName: 'Five Little Frogs',
@@ -84,9 +84,9 @@ describe('record detail', () => {
 
   it('gives book slides relative to the server and everything else absolute', async () => {
     const record = await child.data(child.get(DETAIL, { recordId: 2001 }));
-    expect(record.segmentContents[0]).toEqual({ position: 1, content: 'The sun is yellow.', cover: '/media/books/my-colours/p1.svg' });
+    expect(record.segmentContents[0]).toEqual({ position: 1, content: 'The sun is yellow.', cover: '/media/books/my-colours/p1.jpg' });
     expect(record.audio.path).toBe(`${BASE}/media/reads/my-colours.mp3`);
-    expect(record.userInfo.savePath).toBe(`${BASE}/media/avatars/xiaoming.svg`);
+    expect(record.userInfo.savePath).toBe(`${BASE}/media/avatars/xiaoming.png`);
     expect(record.detailUrl).toBe('/davorazoza/book!pages.action');
   });
 

@@ -101,7 +101,7 @@ describe('class members', () => {
       shareInfo: { title: '邀请你加入阳光小学一年级一班', url: `${BASE}/hybrid/grade!invite.action?gradeId=31` },
     });
     expect(page.rows[0]).toMatchObject({ id: 10002, mgr: true, forbid: true, static: { record: 1 } });
-    expect(page.rows[1]).toEqual({ id: 10001, name: '小明', savePath: `${BASE}/media/avatars/xiaoming.svg`, mgr: false, forbid: false, static: { record: 2 } });
+    expect(page.rows[1]).toEqual({ id: 10001, name: '小明', savePath: `${BASE}/media/avatars/xiaoming.png`, mgr: false, forbid: false, static: { record: 2 } });
     expect(page.total).toBe(8);
   });
 

@@ -159,7 +159,7 @@ describe('segment evaluation', () => {
     expect(detail.rate.score).toEqual({ score: 88, level: 2 });
     expect(detail.rate.words.map((w: { word: string }) => w.word)).toEqual(['The', 'sun', 'is', 'yellow']);
     expect(detail.rate.audioPath).toBe(`${BASE}/media/reads/my-colours-p1.mp3`);
-    expect(detail.userInfo.savePath).toBe(`${BASE}/media/avatars/xiaoming.svg`);
+    expect(detail.userInfo.savePath).toBe(`${BASE}/media/avatars/xiaoming.png`);
   });
 
   it('gives no word scores for a recording that was not rated', async () => {

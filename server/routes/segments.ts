@@ -118,7 +118,7 @@ export function registerSegmentRoutes(api: Api, ctx: ServerContext): void {
       base: { content: { en: target.en, cn: target.cn }, audioPath: ctx.urls.media(target.model) },
       rate: {
         score: { score: segment.score.score, level: segment.score.level },
-        scoreImg: ctx.urls.media(segment.score.level >= 1 ? 'misc/score-great.svg' : 'misc/score-try.svg'),
+        scoreImg: ctx.urls.media(segment.score.level >= 1 ? 'misc/score-great.png' : 'misc/score-try.png'),
         words: rated ? wordScores(target.en, segment.score.score) : [],
         audioPath: ctx.urls.absolute(segment.path),
       },
