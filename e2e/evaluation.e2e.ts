@@ -47,7 +47,7 @@ describe('the evaluation of a recorded page', () => {
     expect(await view.locator('.model-en').innerText()).toBe('The sun is yellow.');
     expect(await view.locator('.model-cn').innerText()).toBe('太阳是黄色的。');
     expect(await view.locator('.own-score-number').innerText()).toBe('88');
-    expect(await view.locator('.own-score img').getAttribute('src')).toBe('./assets/imgs/golden.svg');
+    expect(await view.locator('.own-score img').getAttribute('src')).toBe('./assets/imgs/golden.png');
     expect(await view.locator('.own-score img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await view.locator('.word').allInnerTexts()).toEqual(['The', 'sun', 'is', 'yellow']);
     const lines = await view.locator('.word-line').evaluateAll((items) =>

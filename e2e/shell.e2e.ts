@@ -332,7 +332,7 @@ describe('the welcome and not-found pages', () => {
     const pictures = page.locator('page-welcome swiper-slide img');
     await expect
       .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))
-      .toEqual(['assets/imgs/welcome1.svg', 'assets/imgs/welcome2.svg', 'assets/imgs/welcome3.svg']);
+      .toEqual(['assets/imgs/welcome1.jpg', 'assets/imgs/welcome2.jpg', 'assets/imgs/welcome3.jpg']);
     await pictures.first().click();
     await page.locator('ion-tab-bar').first().waitFor();
     await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);

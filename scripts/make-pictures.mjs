@@ -1,12 +1,17 @@
-// Draws the PNG pictures that must be bitmaps (the share logo, which WeChat shows, and the group
-// numbers of the TV lesson page) from SVG, once, with headless Chromium. Run again after a change:
+// Draws the app's pictures into src/assets/imgs as bitmaps, from their SVG sources in
+// scripts/pictures/, with headless Chromium: twice their drawn size, so that they stay sharp on a
+// phone's screen, and a browser shows them without laying out an SVG document first. Also the group
+// numbers of the TV lesson page. Run again after changing a source:
 //   node scripts/make-pictures.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './lib/chromium.mjs';
 
 const IMGS = new URL('../src/assets/imgs/', import.meta.url);
+const SOURCES = new URL('./pictures/', import.meta.url);
 const COLOURS = ['#ff8a65', '#ffb74d', '#81c784', '#4fc3f7', '#ba68c8', '#f06292'];
+/** The pictures that fill the screen's width are photographs in kind: JPEG; the rest keep their clear parts: PNG. */
+const JPEG = new Set(['welcome1', 'welcome2', 'welcome3']);
 
 function numberSvg(n) {
   const colour = COLOURS[(n - 1) % COLOURS.length];
@@ -21,13 +26,24 @@ function numberSvg(n) {
 </svg>`;
 }
 
+const size = (svg, name) => {
+  const [width, height] = ['width', 'height'].map((side) => Number(new RegExp(`<svg[^>]* ${side}="(\\d+)"`).exec(svg)?.[1]));
+  if (!width || !height) throw new Error(`${name} has no width and height`);
+  return { width, height };
+};
+
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-async function shoot(svg, width, height, target) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  writeFileSync(new URL(target, IMGS), await page.locator('svg').screenshot({ omitBackground: true }));
+async function shoot(svg, target, { scale, jpeg = false }) {
+  const page = await browser.newPage({ viewport: size(svg, target), deviceScaleFactor: scale });
+  await page.setContent(`<body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${svg}</body>`);
+  const picture = page.locator('svg');
+  writeFileSync(new URL(target, IMGS), await picture.screenshot(jpeg ? { type: 'jpeg', quality: 85 } : { omitBackground: true }));
+  await page.close();
 }
-await shoot(readFileSync(new URL('logo-lumakovin.svg', IMGS), 'utf8'), 240, 240, 'logo-lumakovin.png');
-for (let n = 1; n <= 30; n++) await shoot(numberSvg(n), 112, 112, `imgs-number/${n}.png`);
+for (const file of readdirSync(SOURCES).filter((f) => f.endsWith('.svg'))) {
+  const name = file.slice(0, -4);
+  const jpeg = JPEG.has(name);
+  await shoot(readFileSync(new URL(file, SOURCES), 'utf8'), `${name}.${jpeg ? 'jpg' : 'png'}`, { scale: 2, jpeg });
+}
+for (let n = 1; n <= 30; n++) await shoot(numberSvg(n), `imgs-number/${n}.png`, { scale: 1 });
 await browser.close();

@@ -70,7 +70,7 @@ describe('KzUser', () => {
     await user.quit();
     expect(user.isNeedLogin()).toBe(true);
     expect(user.getName()).toBe('游客');
-    expect(user.getSavePath()).toBe('assets/imgs/user.svg');
+    expect(user.getSavePath()).toBe('assets/imgs/user.png');
     expect(storage.data.get('kz_hybrid_user')).toEqual({ code: '', userData: {} });
   });
 

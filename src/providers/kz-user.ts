@@ -16,7 +16,7 @@ export interface SessionRecord {
 }
 
 const DEFAULT_NAME = '游客';
-const DEFAULT_AVATAR = 'assets/imgs/user.svg';
+const DEFAULT_AVATAR = 'assets/imgs/user.png';
 
 /** The login session: the server's token and the user object of the login reply. */
 @Injectable({ providedIn: 'root' })

@@ -13,13 +13,13 @@ export const LOGIN_TEXT = '请点击进行登录';
   selector: 'kz-prompt',
   template: `@if (emptyShown()) {
       <div class="prompt-empty">
-        <img src="assets/imgs/empty_2.svg" alt="" />
+        <img src="assets/imgs/empty_2.png" alt="" />
         <p>暂无相关内容</p>
       </div>
     }
     @if (errorShown()) {
       <button type="button" class="prompt-error" (click)="refreshEvent()">
-        <img src="assets/imgs/loading-error.svg" alt="" />
+        <img src="assets/imgs/loading-error.png" alt="" />
         <p>{{ errormsg() }}</p>
       </button>
     }`,

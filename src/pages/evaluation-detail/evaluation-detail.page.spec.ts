@@ -70,7 +70,7 @@ describe('EvaluationDetailPage', () => {
     expect(own.getAttribute('src')).toBe(OWN);
     expect(model.starts).toEqual([]); // nothing plays before a tap
     expect(present(root.querySelector('.own-avatar')).getAttribute('src')).toBe('https://media.example/me.png');
-    expect(present(root.querySelector('.own-score img')).getAttribute('src')).toBe('./assets/imgs/golden.svg');
+    expect(present(root.querySelector('.own-score img')).getAttribute('src')).toBe('./assets/imgs/golden.png');
     expect(present(root.querySelector('.own-score-number')).textContent).toBe('88');
     expect(present(root.querySelector('.result-picture')).getAttribute('src')).toBe('https://media.example/great.png');
     expect(texts(root, '.word')).toEqual(['The', 'sun', 'is']);
@@ -83,8 +83,8 @@ describe('EvaluationDetailPage', () => {
   });
 
   it.each([
-    { name: 'a score of 0', rate: { score: { score: 0, level: 0 } }, card: true, picture: './assets/imgs/gray-score.svg' },
-    { name: 'level 1', rate: { score: { score: 61, level: 1 } }, card: true, picture: './assets/imgs/golden.svg' },
+    { name: 'a score of 0', rate: { score: { score: 0, level: 0 } }, card: true, picture: './assets/imgs/gray-score.png' },
+    { name: 'level 1', rate: { score: { score: 61, level: 1 } }, card: true, picture: './assets/imgs/golden.png' },
     { name: 'a score of -1', rate: { score: { score: -1, level: 0 } }, card: false },
     { name: 'no rate at all', rate: null, card: false },
     { name: 'a score that is no number', rate: { score: { score: 'n/a', level: 2 } }, card: false },

@@ -20,7 +20,7 @@ import { BasePage } from '../base-page';
 import { SEGMENT_DETAIL_PATH, isRated, readEvaluation, scorePicture, type EvaluationBase, type EvaluationRate } from './segment-evaluation';
 import { KzIcon } from '../../components/icon/icon.component';
 
-const NO_AVATAR = 'assets/imgs/user.svg';
+const NO_AVATAR = 'assets/imgs/user.png';
 
 /** How the server rated one recorded page: the model text and reading, the child's reading, a score per word. */
 @Component({

@@ -76,5 +76,5 @@ export function isRated(rate: EvaluationRate | undefined): rate is EvaluationRat
 }
 
 export function scorePicture(rate: EvaluationRate): string {
-  return rate.score.level >= 1 ? './assets/imgs/golden.svg' : './assets/imgs/gray-score.svg';
+  return rate.score.level >= 1 ? './assets/imgs/golden.png' : './assets/imgs/gray-score.png';
 }

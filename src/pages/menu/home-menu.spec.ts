@@ -63,7 +63,7 @@ function setup({ signedIn = true, answers = {} as Answers } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: KzHttpProvider, useValue: { httpGet, fetchGet, adoptGet } },
-      { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.svg' } },
+      { provide: KzUser, useValue: { initAndGet: async () => ({}), isNeedLogin: () => !signedIn, getName: () => '游客', getSavePath: () => 'assets/imgs/user.png' } },
       { provide: DeviceModel, useValue: { intAndGetDeviceType: async () => 'other', isTV: () => false } },
       { provide: NavService, useValue: { push } },
     ],

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <img class="not-found-picture" src="assets/imgs/404.svg" alt="" />
+      <img class="not-found-picture" src="assets/imgs/404.png" alt="" />
       <p class="not-found-text">您要访问的页面不存在</p>
     </ion-content>`,
   styles: `

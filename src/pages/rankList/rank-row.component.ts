@@ -6,7 +6,7 @@ import type { ScoreAudience } from '../../components/score-badge/score-info';
 import type { RankRow } from './rank-row';
 import { KzIcon } from '../../components/icon/icon.component';
 
-const NO_AVATAR = 'assets/imgs/user.svg';
+const NO_AVATAR = 'assets/imgs/user.png';
 
 /** One ranked record: the author and date, the score badge under the tab's flag, and the likes. */
 @Component({

@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'record-deleted',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <img src="assets/imgs/404.svg" alt="" />
+    <img src="assets/imgs/404.png" alt="" />
     <h3>很抱歉...</h3>
     <p>此数据已被作者删除</p>
   `,

@@ -24,7 +24,7 @@ function setup({ native = false, desktop = false, version = Promise.resolve('2.3
     name: '',
     isNeedLogin: () => !user.name,
     getName: () => user.name || '游客',
-    getSavePath: () => 'assets/imgs/user.svg',
+    getSavePath: () => 'assets/imgs/user.png',
     quit: vi.fn(() => (order.push('quit'), quitFails ? Promise.reject({}) : Promise.resolve({}))),
   };
   TestBed.configureTestingModule({
@@ -59,7 +59,7 @@ describe('UserPage', () => {
   it('shows the guest until a login, then the new user without reopening', () => {
     const { page, user } = setup();
     page.ngOnInit();
-    expect(page.userInfo()).toEqual({ name: '游客', savePath: 'assets/imgs/user.svg' });
+    expect(page.userInfo()).toEqual({ name: '游客', savePath: 'assets/imgs/user.png' });
     user.name = '小红';
     TestBed.inject(MsgService).broadcast('kz_user_login', {});
     expect(page.userInfo().name).toBe('小红');

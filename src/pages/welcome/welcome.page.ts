@@ -24,9 +24,9 @@ export class WelcomePage {
   private readonly nav = inject(NavService);
 
   protected readonly slides: readonly Slide[] = [
-    { background: '#81d3f8', picture: 'assets/imgs/welcome1.svg', leads: true },
-    { background: '#81d3f8', picture: 'assets/imgs/welcome2.svg', leads: false },
-    { background: '#65dd96', picture: 'assets/imgs/welcome3.svg', leads: true },
+    { background: '#81d3f8', picture: 'assets/imgs/welcome1.jpg', leads: true },
+    { background: '#81d3f8', picture: 'assets/imgs/welcome2.jpg', leads: false },
+    { background: '#65dd96', picture: 'assets/imgs/welcome3.jpg', leads: true },
   ];
 
   goHome(): void {
