@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from '../icon/icons';
 import { mic, pause, play, stop } from 'ionicons/icons';
@@ -8,6 +7,7 @@ import type { ApiReply } from '../../providers/kz-http.provider';
 import { AudioPlayer } from '../audio/audio-player';
 import { intoSignals, reportPlayback } from '../audio/playback-flags';
 import { SEGMENT_UPLOAD_PATH } from '../record-bar/record-bar.component';
+import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
 import { numberOrUndefined } from '../recording/native-id';
 import { RecordingCycle, type RecorderRow } from '../recording/recording-cycle';
 import type { SegmentCounts, SegmentRecording, UploadFields } from '../recording/segment-recording';
@@ -23,7 +23,7 @@ const SHORTEST_SECONDS = 1;
 /** The recorder of one dubbing line: a bar of 0.4-second ticks up to the clip's length, and playback of the take. */
 @Component({
   selector: 'kz-video-record-bar',
-  imports: [KzIcon, IonProgressBar, IonSpinner],
+  imports: [KzIcon, ProgressBarComponent, IonSpinner],
   templateUrl: './video-record-bar.component.html',
   styleUrl: './video-record-bar.component.scss',
 })

@@ -35,6 +35,7 @@ import { DEFAULT_PAGES_PATH, SYNTHESIS_PATH, hasScore, levelClass, narrationOf, 
 import { BookState } from './book-state';
 import { OwnRecordingPlayer } from './own-recording-player';
 import { KzIcon } from '../../components/icon/icon.component';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 
 type BookDetailParams = { id?: number | string; bookId?: number | string; detailUrl?: string } & Record<string, unknown>;
 const ALERT_TITLE = 'Yuvelo提示';
@@ -42,7 +43,22 @@ const ALERT_TITLE = 'Yuvelo提示';
 /** A picture book: every page with its picture, text, narration and recorder, then the synthesis and scores. */
 @Component({
   selector: 'page-book-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, KzIcon, IonSpinner, AudioCycleComponent, RecordBarComponent, BaseUrlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    KzIcon,
+    IonSpinner,
+    ProgressBarComponent,
+    AudioCycleComponent,
+    RecordBarComponent,
+    BaseUrlPipe,
+  ],
   templateUrl: './book-detail.page.html',
   styleUrl: './book-detail.page.scss',
 })
