@@ -48,6 +48,8 @@ function describeScreens(device: DeviceProfile, viewport: { width: number; heigh
 
     it.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
       await openScreen(session.page, device, screen);
+      // KZ_SHOTS names a folder for a screenshot of every screen, to look at them by eye
+      if (process.env['KZ_SHOTS']) await session.page.screenshot({ path: `${process.env['KZ_SHOTS']}/${device}-${screen.name}.png` });
       expect(await seriousViolations(session.page)).toEqual([]);
     });
   });
