@@ -1,6 +1,6 @@
 // Draws the app's pictures into src/assets/imgs as bitmaps, from their SVG sources in
-// scripts/pictures/, with headless Chromium: twice their drawn size, so that they stay sharp on a
-// phone's screen, and a browser shows them without laying out an SVG document first. Also the group
+// scripts/pictures/, with headless Chromium: most at twice their drawn size, so that they stay sharp
+// on a phone's screen, and a browser shows them without laying out an SVG document first. Also the group
 // numbers of the TV lesson page. Run again after changing a source:
 //   node scripts/make-pictures.mjs
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,8 @@ const SOURCES = new URL('./pictures/', import.meta.url);
 const COLOURS = ['#ff8a65', '#ffb74d', '#81c784', '#4fc3f7', '#ba68c8', '#f06292'];
 /** The pictures that fill the screen's width are photographs in kind: JPEG; the rest keep their clear parts: PNG. */
 const JPEG = new Set(['welcome1', 'welcome2', 'welcome3']);
+/** Drawn at its own size: the logo, large for where it shows, is also the page's icon, fetched at every start. */
+const OWN_SIZE = new Set(['logo-lumakovin']);
 
 function numberSvg(n) {
   const colour = COLOURS[(n - 1) % COLOURS.length];
@@ -43,7 +45,7 @@ async function shoot(svg, target, { scale, jpeg = false }) {
 for (const file of readdirSync(SOURCES).filter((f) => f.endsWith('.svg'))) {
   const name = file.slice(0, -4);
   const jpeg = JPEG.has(name);
-  await shoot(readFileSync(new URL(file, SOURCES), 'utf8'), `${name}.${jpeg ? 'jpg' : 'png'}`, { scale: 2, jpeg });
+  await shoot(readFileSync(new URL(file, SOURCES), 'utf8'), `${name}.${jpeg ? 'jpg' : 'png'}`, { scale: OWN_SIZE.has(name) ? 1 : 2, jpeg });
 }
 for (let n = 1; n <= 30; n++) await shoot(numberSvg(n), `imgs-number/${n}.png`, { scale: 1 });
 await browser.close();
