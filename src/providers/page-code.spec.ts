@@ -8,6 +8,7 @@ describe('PageCode', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 16));
     loads = { 'book-list': vi.fn(() => Promise.resolve(class {})), VideoListPage: vi.fn(() => Promise.reject(new Error('offline'))) };
     TestBed.configureTestingModule({ providers: [{ provide: PAGE_LOADER, useValue: (name: string) => loads[name] }] });
   });
@@ -58,6 +59,27 @@ describe('PageCode', () => {
       stuck.remove();
     } finally {
       picture.remove();
+    }
+  });
+
+  it('waits until a picture that has come is decoded, as it is drawn after that, not only loaded', async () => {
+    const code = TestBed.inject(PageCode);
+    const picture = document.body.appendChild(document.createElement('img'));
+    Object.defineProperty(picture, 'complete', { value: true });
+    let decoded: () => void = () => undefined;
+    picture.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    const broken = document.body.appendChild(document.createElement('img'));
+    broken.decode = () => Promise.reject(new Error('EncodingError'));
+    try {
+      code.loadWhenIdle(['book-list']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads['book-list']).not.toHaveBeenCalled();
+      decoded();
+      await vi.runAllTimersAsync();
+      expect(loads['book-list']).toHaveBeenCalledTimes(1);
+    } finally {
+      picture.remove();
+      broken.remove();
     }
   });
 });

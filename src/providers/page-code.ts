@@ -16,28 +16,38 @@ const idle = (run: () => void): void => {
 /** Pictures on the page still on their way wait at most this long before the next pages' code may come. */
 const PICTURES_WAIT_MS = 3000;
 
+/** Settles once the picture can be drawn: decoded where the browser tells, else loaded (or failed). */
+function pictureReady(picture: HTMLImageElement): Promise<unknown> {
+  if (typeof picture.decode === 'function') return picture.decode().catch(() => undefined);
+  if (picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    picture.addEventListener('load', resolve, { once: true });
+    picture.addEventListener('error', resolve, { once: true });
+  });
+}
+
+/** Runs `run` after the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /**
- * Runs `run` once the view that asked has been drawn and its pictures have come (or failed), so the
- * next pages' code never competes with what the child is about to see.
+ * Runs `run` once the view that asked has been drawn with its pictures (or they failed), so the next
+ * pages' code never competes with what the child is about to see. A picture that has come is not
+ * drawn yet: it is decoded beside the page, and an idle moment meanwhile would let code in before it.
  */
 function afterPictures(doc: Document, run: () => void): void {
   setTimeout(() => {
-    const pending = [...doc.images].filter((picture) => !picture.complete);
-    if (!pending.length) return run();
-    let left = pending.length;
     let done = false;
     const finish = () => {
       if (done) return;
       done = true;
       clearTimeout(cap);
-      run();
+      afterNextFrame(run);
     };
     const cap = setTimeout(finish, PICTURES_WAIT_MS);
-    for (const picture of pending) {
-      const settled = () => --left === 0 && finish();
-      picture.addEventListener('load', settled, { once: true });
-      picture.addEventListener('error', settled, { once: true });
-    }
+    void Promise.all([...doc.images].map(pictureReady)).then(finish);
   }, 0);
 }
 
