@@ -56,6 +56,9 @@ async function setup({
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
+  // the lines below the first screen come after the frame that shows it
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle(fixture);
   const el = (selector: string) => (fixture.detectChanges(), fixture.nativeElement.querySelector(selector) as HTMLElement | null);
   const all = (selector: string) => (fixture.detectChanges(), [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[]);
   const bars = () => fixture.debugElement.queryAll((d) => d.componentInstance instanceof VideoRecordBarComponent).map((d) => d.componentInstance as VideoRecordBarComponent);

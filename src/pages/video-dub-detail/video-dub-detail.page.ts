@@ -25,6 +25,7 @@ import { MsgService } from '../../providers/msg.service';
 import { injectNavParams } from '../../providers/nav-params';
 import { NavService } from '../../providers/nav.service';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
+import { StagedRows } from '../../providers/staged-rows';
 import { BasePage } from '../base-page';
 import { MEDIA_JOB, openSynthesizedRecord, synthesizedRecordId } from '../synthesis-record';
 import { DUB_LINES_PATH, DUB_SYNTHESIS_PATH, clipOf, type DubItem, type DubLineRow } from './dub-item';
@@ -51,6 +52,8 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   /** What every line's upload belongs to, also once this page is closed. */
   protected readonly lineOwner: SegmentOwner = { countTopic: TOPICS.updateVideoProgress, itemId: this.pid };
   readonly listData = signal<DubLineRow[] | undefined>(undefined);
+  /** Under the video a phone screen shows about three lines: the rest are drawn a frame later. */
+  protected readonly staged = new StagedRows(this.listData, 3);
   readonly title = signal<string | undefined>(undefined);
   readonly count = signal<number | undefined>(undefined);
   readonly video = signal<DubItem['video']>(undefined);
