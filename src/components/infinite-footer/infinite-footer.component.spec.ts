@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Completable } from '../paged-list/paged-list';
@@ -40,7 +41,10 @@ class Host {
 describe('InfiniteScrollFooter', () => {
   const original = globalThis.IntersectionObserver;
   beforeEach(() => ((globalThis as { IntersectionObserver: unknown }).IntersectionObserver = FakeIntersectionObserver));
-  afterEach(() => ((globalThis as { IntersectionObserver: unknown }).IntersectionObserver = original));
+  afterEach(() => {
+    (globalThis as { IntersectionObserver: unknown }).IntersectionObserver = original;
+    vi.unstubAllGlobals();
+  });
 
   it('loads on while it is in view, one page at a time, and looks again after each page', async () => {
     const fixture = TestBed.createComponent(Host);
@@ -85,4 +89,40 @@ describe('InfiniteScrollFooter', () => {
     await nextFrame();
     expect(fixture.componentInstance.pending).toHaveLength(1);
   });
+
+  it('takes no report of the empty list once the first rows have come, before they are drawn', async () => {
+    const fixture = TestBed.createComponent(RowsHost);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    const footer = present(root.querySelector<HTMLElement>('kz-infinite-footer'));
+    // each drawn row pushes the footer 100 px down
+    footer.getBoundingClientRect = () => DOMRect.fromRect({ y: root.querySelectorAll('.row').length * 100, height: 60, width: 300 });
+    // a busy device: the frame after the report comes before the rows that came meanwhile are drawn
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+    present(lastObserver).inView();
+    fixture.componentInstance.rows.set(Array.from({ length: 10 }, (_, i) => i));
+    await nextFrame();
+    await fixture.whenStable();
+    await nextFrame();
+    expect(root.querySelectorAll('.row')).toHaveLength(10);
+    expect(fixture.componentInstance.pending).toHaveLength(0);
+  });
 });
+
+@Component({
+  imports: [InfiniteScrollFooter],
+  template: `@for (row of rows(); track row) {
+      <p class="row">{{ row }}</p>
+    }
+    <kz-infinite-footer [list]="list" />`,
+})
+class RowsHost {
+  readonly pending: Completable[] = [];
+  readonly rows = signal<number[]>([]);
+  readonly list = {
+    footerShown: signal(true),
+    endShown: signal(false),
+    doInfinite: (event: Completable) => this.pending.push(event),
+  };
+}

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, effect, inject, input, type Signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, afterNextRender, effect, inject, input, type AfterRenderRef, type Signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { Completable } from '../paged-list/paged-list';
@@ -48,9 +48,10 @@ export class InfiniteScrollFooter {
   readonly endLine = input(false);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private observer?: IntersectionObserver;
   private loading = false;
-  private frame?: number;
+  private check?: AfterRenderRef;
 
   constructor() {
     if (typeof IntersectionObserver === 'undefined') return;
@@ -60,17 +61,21 @@ export class InfiniteScrollFooter {
     });
     inject(DestroyRef).onDestroy(() => {
       this.observer?.disconnect();
-      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      this.check?.destroy();
     });
   }
 
   private watch(): void {
     this.observer ??= new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting) || this.frame !== undefined) return;
-      this.frame = requestAnimationFrame(() => {
-        this.frame = undefined;
-        if (this.stillInView() && !this.loading && this.list().footerShown()) this.loadOn();
-      });
+      if (!entries.some((e) => e.isIntersecting) || this.check) return;
+      // looked at once the view has been drawn again, with any rows that have come meanwhile
+      this.check = afterNextRender(
+        () => {
+          this.check = undefined;
+          if (this.stillInView() && !this.loading && this.list().footerShown()) this.loadOn();
+        },
+        { injector: this.injector },
+      );
     });
     this.observer.disconnect();
     this.observer.observe(this.host);
@@ -79,7 +84,7 @@ export class InfiniteScrollFooter {
   /**
    * A report tells where the footer was when it was taken. On a busy device the report of the empty
    * list may come after the first page's rows have arrived, drawn or still to be drawn; so the footer
-   * looks again in the next frame, when they are in place.
+   * looks again once the view has been drawn after the report, when they are in place.
    */
   private stillInView(): boolean {
     return this.host.getBoundingClientRect().top < innerHeight;
