@@ -19,14 +19,10 @@ export interface ListFoot {
 @Component({
   selector: 'kz-infinite-footer',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
-  // The framework's infinite scroll (and its code) comes once the page is drawn and the browser idle:
-  // it only acts on a scroll, and until then the footer's own watch below loads on.
   template: `@if (list().footerShown()) {
-      @defer (on idle) {
-        <ion-infinite-scroll (ionInfinite)="list().doInfinite($event.target)">
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="正在拼命加载..." />
-        </ion-infinite-scroll>
-      }
+      <ion-infinite-scroll (ionInfinite)="list().doInfinite($event.target)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="正在拼命加载..." />
+      </ion-infinite-scroll>
     } @else if (endLine() && list().endShown()) {
       <p class="end-line">已经到底了 The End</p>
     }`,

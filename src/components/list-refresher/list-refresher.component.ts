@@ -18,12 +18,9 @@ export interface Refreshable {
   selector: 'kz-list-refresher',
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed', style: 'display: contents' },
-  // Made once the page is drawn and the browser idle, with its code: nothing of it shows before a pull.
-  template: `@defer (on idle) {
-    <ion-refresher slot="fixed" (ionRefresh)="pulled($event.target)">
-      <ion-refresher-content pullingIcon="caret-down" pullingText="下拉刷新" refreshingSpinner="circles" refreshingText="加载中..." />
-    </ion-refresher>
-  }`,
+  template: `<ion-refresher slot="fixed" (ionRefresh)="pulled($event.target)">
+    <ion-refresher-content pullingIcon="caret-down" pullingText="下拉刷新" refreshingSpinner="circles" refreshingText="加载中..." />
+  </ion-refresher>`,
 })
 export class ListRefresher {
   readonly list = input.required<Refreshable>();
