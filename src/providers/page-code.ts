@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import type { Type } from '@angular/core';
+import { afterNextFrameDrawn } from './after-frame';
 import type { PageName } from './page-links';
 
 /** How a page's code is loaded, by route name (undefined: not built). The app hands down its deep-link table's loaders. */
@@ -26,12 +27,6 @@ function pictureReady(picture: HTMLImageElement): Promise<unknown> {
   });
 }
 
-/** Runs `run` after the next frame has been drawn. */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
 /**
  * Runs `run` once the view that asked has been drawn with its pictures (or they failed), so the next
  * pages' code never competes with what the child is about to see. A picture that has come is not
@@ -44,7 +39,7 @@ function afterPictures(doc: Document, run: () => void): void {
       if (done) return;
       done = true;
       clearTimeout(cap);
-      afterNextFrame(run);
+      afterNextFrameDrawn(run);
     };
     const cap = setTimeout(finish, PICTURES_WAIT_MS);
     void Promise.all([...doc.images].map(pictureReady)).then(finish);

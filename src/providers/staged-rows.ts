@@ -1,4 +1,5 @@
 import { DestroyRef, computed, effect, inject, signal, type Signal } from '@angular/core';
+import { afterNextFrameDrawn } from './after-frame';
 
 /** Rows a phone screen shows at most when a page of tall rows is first drawn. */
 export const FIRST_SCREEN_ROWS = 2;
@@ -21,16 +22,11 @@ export class StagedRows<T> {
       return this.all() || !list ? list : list.slice(0, first);
     });
     this.complete = computed(() => this.all() || (rows()?.length ?? 0) <= first);
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     effect(() => {
-      if (this.complete() || frame !== undefined) return;
-      // a frame callback runs before that frame is drawn; a task posted from it runs after it
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => this.all.set(true))));
+      if (this.complete() || cancel) return;
+      cancel = afterNextFrameDrawn(() => this.all.set(true));
     });
-    inject(DestroyRef).onDestroy(() => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(() => cancel?.());
   }
 }
