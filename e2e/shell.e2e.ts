@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, visible } from './support/app';
 import { useBrowser } from './support/browser';
 import { resetServer, sessionFor } from './support/server';
+import { expectFocusIn, focusedControl } from './support/remote';
 import { nativeCalls, pressBack, sim } from './support/sim';
 
 /** A session the server does not know (it expired): the first request is answered 401. */
@@ -334,6 +335,22 @@ describe('the welcome and not-found pages', () => {
       .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))
       .toEqual(['assets/imgs/welcome1.jpg', 'assets/imgs/welcome2.jpg', 'assets/imgs/welcome3.jpg']);
     await pictures.first().click();
+    await page.locator('ion-tab-bar').first().waitFor();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
+  });
+
+  it('on a TV the first picture holds the focus, whole on screen, and Enter leads into the tab frame', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await openApp(page, { device: 'android-tv', path: '/welcome' });
+    const enter = page.locator('page-welcome .welcome-enter').first();
+    await expectFocusIn(page, enter);
+    expect((await focusedControl(page))?.shown).toBe(true);
+    const box = await enter.boundingBox();
+    expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 1280 && box.y + box.height <= 720).toBe(true);
+    // centred, as large as the picture is drawn to show (800 x 480)
+    expect([Math.round(box!.x + box!.width / 2), Math.round(box!.width)]).toEqual([640, 800]);
+    await page.keyboard.press('Enter');
     await page.locator('ion-tab-bar').first().waitFor();
     await expect.poll(() => page.url()).toMatch(/\/tabs\/menu\//);
   });
