@@ -12,7 +12,7 @@ function rankPage(page: Page) {
   return page.locator('rank-list:not(.ion-page-hidden)');
 }
 
-const tabLabels = (page: Page) => rankPage(page).locator('ion-segment-button').allInnerTexts();
+const tabLabels = (page: Page) => rankPage(page).locator('kz-segment-tabs button').allInnerTexts();
 const rowNames = (page: Page) => rankPage(page).locator('.rank-row-name').allInnerTexts();
 
 /** Signed in as `account`, on the book page, then its trophy. */
@@ -68,7 +68,7 @@ describe('the ranking of a book', () => {
     expect(await rankPage(page).locator('.rank-row-time').allInnerTexts()).toEqual(['2025-03-02', '2025-03-04']);
 
     const own = page.waitForRequest((r) => r.url().includes(`${RANK_PATH}?tag=self`));
-    await rankPage(page).locator('ion-segment-button').filter({ hasText: '我的' }).click();
+    await rankPage(page).locator('kz-segment-tabs button').filter({ hasText: '我的' }).click();
     await own;
     await expect.poll(() => rowNames(page)).toEqual(['小明']);
     expect(await tabLabels(page)).toEqual(['排行榜(2)', '我的(1)']);
@@ -78,7 +78,7 @@ describe('the ranking of a book', () => {
     const { page } = session;
     await openRanking(page, 'wx-teacher');
     await expect.poll(() => tabLabels(page)).toEqual(['排行榜(2)', '我的(0)']);
-    await rankPage(page).locator('ion-segment-button').filter({ hasText: '我的' }).click();
+    await rankPage(page).locator('kz-segment-tabs button').filter({ hasText: '我的' }).click();
     await rankPage(page).getByText('暂无相关内容').waitFor();
     expect(await rowNames(page)).toEqual([]);
   });
@@ -167,7 +167,7 @@ describe('the ranking of an animation', () => {
     expect(await tabLabels(page)).toEqual(['排行榜(1)', '我的(1)']);
     expect(await rankPage(page).locator('.rank-row .score').count()).toBe(0);
 
-    await rankPage(page).locator('ion-segment-button').filter({ hasText: '我的' }).click();
+    await rankPage(page).locator('kz-segment-tabs button').filter({ hasText: '我的' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['小明']);
     await rankPage(page).locator('.rank-row').click();
     await visible(page, 'record-content ion-footer').waitFor();

@@ -23,7 +23,7 @@ describe('the records tab', () => {
     expect(await visible(page, '.record-tip').innerText()).toBe('提示：可以删除不满意的学习记录');
     expect(await visible(page, 'record-page .record-row-delete').count()).toBe(2);
 
-    await visible(page, 'ion-segment-button').filter({ hasText: '大家秀' }).click();
+    await visible(page, 'kz-segment-tabs button').filter({ hasText: '大家秀' }).click();
     await expect.poll(async () => (await rowNames(page)).length).toBe(10);
     expect(await visible(page, 'record-page .record-row-delete').count()).toBe(0);
 

@@ -151,7 +151,7 @@ describe('the school tab', () => {
     await visible(page, 'record-content ion-back-button').click();
     await visible(page, 'userrecords-page ion-back-button').click();
 
-    await visible(page, 'grade-page ion-segment-button').filter({ hasText: '学习记录' }).click();
+    await visible(page, 'grade-page kz-segment-tabs button').filter({ hasText: '学习记录' }).click();
     await expect.poll(async () => (await visible(page, 'grade-page kz-record-row').count()) > 0).toBe(true);
     expect(await visible(page, 'grade-page grade-member-row').count()).toBe(0);
     await visible(page, 'grade-page kz-record-row').first().click();
@@ -248,7 +248,7 @@ describe('the school tab', () => {
     await expect.poll(() => memberNames(page)).toHaveLength(8);
     expect(await visible(page, 'grade-page .grade-invite').count()).toBe(0);
     expect(await visible(page, 'grade-page .member-bar').count()).toBe(0);
-    await visible(page, 'grade-page ion-segment-button').filter({ hasText: '学习记录' }).click();
+    await visible(page, 'grade-page kz-segment-tabs button').filter({ hasText: '学习记录' }).click();
     await expect.poll(async () => (await visible(page, 'grade-page kz-record-row').count()) > 0).toBe(true);
     await visible(page, 'grade-page kz-record-row').first().click();
     // the plain record page, not its TV variant

@@ -138,7 +138,7 @@ describe('the TV edition by the remote alone', () => {
     await expectFocusIn(page, visible(page, 'record-page ion-content'));
     expect((await focusedControl(page))?.shown).toBe(true);
 
-    await pressWithRemote(page, visible(page, 'ion-segment-button').filter({ hasText: '大家秀' }));
+    await pressWithRemote(page, visible(page, 'kz-segment-tabs button').filter({ hasText: '大家秀' }));
     await visible(page, 'record-page .kz-radio-choice').first().waitFor();
     await shot(page, 'records-public');
     for (const [label, field] of [
@@ -151,7 +151,7 @@ describe('the TV edition by the remote alone', () => {
     }
     await shot(page, 'records-sorted');
 
-    await pressWithRemote(page, visible(page, 'ion-segment-button').filter({ hasText: '我的' }));
+    await pressWithRemote(page, visible(page, 'kz-segment-tabs button').filter({ hasText: '我的' }));
     const book = visible(page, 'record-page kz-record-row').filter({ hasText: 'My Colours' }).first();
     await pressWithRemote(page, book.locator('.record-row-open'));
     const panel = visible(page, 'record-content-tv .tv-record-panel');
@@ -190,7 +190,7 @@ describe('the TV edition by the remote alone', () => {
     const { page } = session;
     await openMenu(page);
     await pressWithRemote(page, page.locator('ion-tab-button[tab="learns"]'));
-    await pressWithRemote(page, visible(page, 'ion-segment-button').filter({ hasText: '大家秀' }));
+    await pressWithRemote(page, visible(page, 'kz-segment-tabs button').filter({ hasText: '大家秀' }));
     const row = visible(page, 'record-page kz-record-row').filter({ hasText: '配音了' }).first();
     await row.waitFor();
     const open = row.locator('.record-row-open');

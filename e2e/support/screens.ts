@@ -39,7 +39,7 @@ const SHARED: Screen[] = [
   { name: 'welcome', path: '/welcome', account: null, ready: 'page-welcome swiper-slide img' },
   { name: 'not-found', path: '/not-found', ready: 'page-not-found' },
   { name: 'records tab', reach: tapTab('学习记录'), ready: 'record-page kz-record-row' },
-  { name: "everyone's records", reach: steps(tapTab('学习记录'), tap('record-page ion-segment-button:has-text("大家秀")')), ready: 'record-page kz-record-row' },
+  { name: "everyone's records", reach: steps(tapTab('学习记录'), tap('record-page kz-segment-tabs button:has-text("大家秀")')), ready: 'record-page kz-record-row' },
   { name: 'record deleted', path: '/tabs/learns/recordContent/2009', ready: '.record-deleted' },
   { name: 'user tab', reach: tapTab('我的'), ready: 'page-user .who' },
   { name: 'account', reach: toAccount, ready: 'page-account .account-name' },

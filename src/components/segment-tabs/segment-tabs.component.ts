@@ -1,23 +1,35 @@
 import { Component, input, output } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
-/** The tab bar of a list page with two or more lists; place it in the header's `kzTab` toolbar. */
+/**
+ * The tab bar of a list page with two or more lists; place it in the header's `kzTab` toolbar.
+ * Plain buttons drawn as the framework's segment looks: that one is a component per button, each
+ * with its own shadow root and ripple, set up again every time a list page opens.
+ */
 @Component({
   selector: 'kz-segment-tabs',
-  imports: [IonSegment, IonSegmentButton, IonLabel],
-  template: `<ion-segment [value]="selected()" (ionChange)="chosen.emit($event.detail.value)">
+  template: `<div class="kz-segment" role="tablist">
     @for (label of labels(); track $index) {
-      <ion-segment-button [value]="$index">
-        <ion-label>{{ label }}</ion-label>
-      </ion-segment-button>
+      <button
+        type="button"
+        role="tab"
+        class="kz-segment-button"
+        [class.segment-button-checked]="$index === selected()"
+        [attr.aria-selected]="$index === selected()"
+        (click)="choose($index)"
+      >
+        {{ label }}
+      </button>
     }
-  </ion-segment>`,
+  </div>`,
+  styleUrl: './segment-tabs.component.scss',
 })
 export class SegmentTabs {
   readonly labels = input.required<readonly string[]>();
   readonly selected = input(0);
-  /** The value of the segment chosen (its position), as the segment reports it. */
-  readonly chosen = output<unknown>();
+  /** The position of the tab chosen; a tap on the tab already chosen chooses nothing. */
+  readonly chosen = output<number>();
+
+  protected choose(index: number): void {
+    if (index !== this.selected()) this.chosen.emit(index);
+  }
 }

@@ -50,7 +50,7 @@ async function setup({ tab, reply = () => ranked(tenRows) }: { tab?: number; rep
     await settle();
     fixture.detectChanges();
   };
-  const labels = () => [...root.querySelectorAll('ion-segment-button ion-label')].map((l) => l.textContent?.trim());
+  const labels = () => [...root.querySelectorAll('.kz-segment-button')].map((l) => l.textContent?.trim());
   const badges = () => [...root.querySelectorAll('kz-rank-row')].map((r) => r.querySelector('.score')?.textContent ?? null);
   return { fixture, page: fixture.componentInstance, root, render, sent, toasts, login, push, labels, badges, bus: TestBed.inject(MsgService) };
 }
