@@ -1,4 +1,4 @@
-import { FIRST_CONTROL_WAIT_MS, PageFocus } from './page-focus';
+import { FIRST_CONTROL_WAIT_MS, PageFocus, RETURN_CONTROL_WAIT_MS } from './page-focus';
 import { firePageEvent, focusedId, waitMs, useBoxLayout } from '../testing/focus';
 import { present } from '../testing/present';
 
@@ -31,9 +31,25 @@ function pushDetail(list: HTMLElement, inner = '<ion-content><button id="play">p
   return detail;
 }
 
-function popDetail(list: HTMLElement): void {
+/** Takes the page over the list away and shows the list, before its page event. */
+function uncoverList(list: HTMLElement): void {
   document.getElementById('detail')?.remove();
   list.classList.remove('ion-page-hidden');
+}
+
+/** A list of `rows` left from one of its rows for the next page, then uncovered again (its page event still to come). */
+function leftAndUncovered(rows: number, row: number): { list: HTMLElement; content: HTMLElement } {
+  const drawn = drawApp();
+  addRows(drawn.content, rows);
+  firePageEvent(drawn.list, 'ionViewDidEnter');
+  present(document.getElementById(`row-${row}`)).focus();
+  pushDetail(drawn.list);
+  uncoverList(drawn.list);
+  return drawn;
+}
+
+function popDetail(list: HTMLElement): void {
+  uncoverList(list);
   firePageEvent(list, 'ionViewDidEnter');
 }
 
@@ -84,6 +100,28 @@ describe('PageFocus', () => {
     popDetail(list);
     await waitMs(150);
     expect(focusedId()).toBe('row-8');
+  });
+
+  it('waits for the control left on a page shown again while the page is drawn in steps, not for its place in the order', async () => {
+    const { list, content } = leftAndUncovered(8, 6);
+    // the list comes back with its first rows drawn before the rest
+    const late = [...content.querySelectorAll('button')].slice(3);
+    late.forEach((row) => row.setAttribute('hidden', ''));
+    firePageEvent(list, 'ionViewDidEnter');
+    await waitMs(150);
+    expect(focusedId()).toBeUndefined();
+    late.forEach((row) => row.removeAttribute('hidden'));
+    await waitMs(150);
+    expect(focusedId()).toBe('row-6');
+  });
+
+  it('goes to the place of a control left on a page shown again when it stays undrawn', () => {
+    vi.useFakeTimers();
+    const { list } = leftAndUncovered(4, 2);
+    document.getElementById('row-2')?.setAttribute('hidden', '');
+    firePageEvent(list, 'ionViewDidEnter');
+    vi.advanceTimersByTime(RETURN_CONTROL_WAIT_MS + 200);
+    expect(focusedId()).toBe('row-3');
   });
 
   it('leaves the focus on the tab bar when a tab is chosen', () => {

@@ -14,7 +14,15 @@ import {
 
 /** How long a newly shown page may take to draw its first control (its request included). */
 export const FIRST_CONTROL_WAIT_MS = 10_000;
+/** How long a page shown again may take to draw the control left there, once it draws any. */
+export const RETURN_CONTROL_WAIT_MS = 1000;
 const POLL_MS = 100;
+
+interface Left {
+  element: HTMLElement;
+  /** Its place among the page's controls. */
+  index: number;
+}
 
 interface Focused {
   element: HTMLElement;
@@ -30,7 +38,7 @@ interface Focused {
  * control nearest to where it stood.
  */
 export class PageFocus {
-  private readonly lastInPage = new WeakMap<HTMLElement, { element: HTMLElement; index: number }>();
+  private readonly lastInPage = new WeakMap<HTMLElement, Left>();
   private last?: Focused;
   private waiting?: ReturnType<typeof setInterval>;
   private readonly observer: MutationObserver;
@@ -92,7 +100,7 @@ export class PageFocus {
     const before = this.lastInPage.get(page);
     if (before && isShown(before.element) && focusControl(before.element)) return;
     // not the back button while the content loads: one more Enter would leave the page just opened
-    this.focusWhenDrawn(page, () => (before && controlsIn(page)[before.index]) || firstContentControl(page), false);
+    this.focusWhenDrawn(page, returnTarget(page, before), false);
   }
 
   /**
@@ -146,4 +154,24 @@ export class PageFocus {
     clearInterval(this.waiting);
     this.waiting = undefined;
   }
+}
+
+/**
+ * What a page shown again starts on: the control left there, once it is drawn again (a page comes
+ * back in steps, and meanwhile another control stands at its place in the order); the control at
+ * its place when it has gone (the list was drawn anew) or is not drawn in time; else the first.
+ */
+function returnTarget(page: HTMLElement, before: Left | undefined): () => HTMLElement | undefined {
+  let drawingSince: number | undefined;
+  return () => {
+    if (!before) return firstContentControl(page);
+    if (isShown(before.element)) return before.element;
+    const controls = controlsIn(page);
+    if (before.element.isConnected) {
+      if (!controls.length) return undefined;
+      drawingSince ??= Date.now();
+      if (Date.now() - drawingSince < RETURN_CONTROL_WAIT_MS) return undefined;
+    }
+    return controls[before.index] ?? firstContentControl(page);
+  };
 }
