@@ -74,7 +74,8 @@ describe("two presses of the remote's Enter", () => {
     expect(pagesAsked).toHaveLength(1);
     await pressBack(page);
     await visible(page, 'book-list content-row').first().waitFor();
-    expect(await visible(page, 'book-detail-tv').count()).toBe(0);
+    // the list shows while the book page is still leaving: one book page goes, and none stays
+    await expect.poll(() => visible(page, 'book-detail-tv').count()).toBe(0);
   });
 });
 
