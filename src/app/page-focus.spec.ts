@@ -115,6 +115,18 @@ describe('PageFocus', () => {
     expect(focusedId()).toBe('row-6');
   });
 
+  it('keeps waiting for the control left on a page shown again when an overlay closes meanwhile', async () => {
+    const { list, content } = leftAndUncovered(6, 4);
+    const late = [...content.querySelectorAll('button')];
+    late.forEach((row) => row.setAttribute('hidden', ''));
+    firePageEvent(list, 'ionViewDidEnter');
+    // a loading box closing hands back the focus last held, on the page that has gone
+    focus.recover(focus.lastFocused());
+    late.forEach((row) => row.removeAttribute('hidden'));
+    await waitMs(150);
+    expect(focusedId()).toBe('row-4');
+  });
+
   it('goes to the place of a control left on a page shown again when it stays undrawn', () => {
     vi.useFakeTimers();
     const { list } = leftAndUncovered(4, 2);

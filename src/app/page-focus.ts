@@ -71,6 +71,9 @@ export class PageFocus {
    * nearest to where it stood (waiting for the content when it is being drawn anew, a reloaded list).
    */
   recover(from: Focused | undefined): void {
+    // a page being shown, or a control being looked for, places the focus itself once drawn: in a
+    // tab change the page left may still count as the one on screen
+    if (this.waiting) return;
     const page = currentPage(this.doc);
     if (!page) return;
     if (!from || from.page !== page) return this.focusWhenDrawn(page, () => firstContentControl(page), false);
