@@ -249,6 +249,29 @@ describe('the TV edition by the remote alone', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a class by the remote: its members, its records tab, and back on the class that opened it', async () => {
+    const { page } = session;
+    await openApp(page, { device: 'android-tv', session: await sessionFor('teacher') });
+    await pressWithRemote(page, page.locator('ion-tab-button[tab="school"]'));
+    // the focus stays on the tab bar, as after any tab chosen
+    const grade = visible(page, 'gradelist-page .grade-row').first();
+    await pressWithRemote(page, grade);
+    await expectFocusIn(page, visible(page, 'grade-page grade-member-row').first());
+    await shot(page, 'grade-members');
+
+    const recordsTab = visible(page, 'grade-page kz-segment-tabs button').filter({ hasText: '学习记录' });
+    await pressWithRemote(page, recordsTab);
+    await visible(page, 'grade-page kz-record-row').first().waitFor();
+    expect(await recordsTab.getAttribute('aria-selected')).toBe('true');
+    expect(await ringOfFocused(page)).toBe(true);
+    await expectFocusShownAfter(page, ['ArrowDown', 'ArrowDown', 'ArrowUp']);
+    await shot(page, 'grade-records');
+
+    await pressBack(page);
+    await expectFocusIn(page, grade);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('the logout alert holds the focus and gives it back to the button that opened it', async () => {
     const { page } = session;
     await openMenu(page);
