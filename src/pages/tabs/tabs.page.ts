@@ -6,6 +6,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { filter } from 'rxjs';
 import { platformReady } from '@platform/platform-ready';
+import { START_ICONS } from '../../components/icon/start-icons';
 import { TabFrameComponent } from '../../components/tab-frame/tab-frame.component';
 import { BackButtonService } from '../../providers/back-button.service';
 import { KzConfig } from '../../providers/kz-config';
@@ -32,6 +33,7 @@ export class TabsPage {
   private readonly rootTab = viewChild(TabFrameComponent);
   protected readonly roots = inject(TabRoots);
 
+  protected readonly icons = START_ICONS;
   readonly homeRoot = this.nav.tabRoot('menu')?.name;
   readonly showTabs = signal(true);
   /** A page is pushed above the selected tab's root: the bar hides. */
