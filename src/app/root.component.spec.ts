@@ -11,13 +11,14 @@ import { MsgService } from '../providers/msg.service';
 import { NavService } from '../providers/nav.service';
 import { PageRoutes } from '../providers/page-routes';
 import { HomePrefetch } from '../pages/menu/home-prefetch';
-import { RootComponent, TV_MODE_CLASS } from './root.component';
+import { HOME_REPLIES_WAIT_MS, RootComponent, TV_MODE_CLASS } from './root.component';
 import { settle } from '../testing/settle';
 
-function setup({ native = false, tv = false } = {}) {
+function setup({ native = false, tv = false, homeAsked = Promise.resolve(), homeReplies = Promise.resolve() } = {}) {
   const steps: string[] = [];
   let finishSession: () => void = () => undefined;
   const done = () => Promise.resolve(undefined);
+  const repliesIn = vi.fn((_ms: number) => homeReplies);
   TestBed.configureTestingModule({
     providers: [
       { provide: KzDevice, useValue: { isNativeApp: () => native, getDeviceType: () => 'android' } },
@@ -27,12 +28,12 @@ function setup({ native = false, tv = false } = {}) {
       { provide: NavService, useValue: { registerRootOutlet: () => undefined, initialNavigation: async () => void steps.push('navigate') } },
       { provide: StatusBarPlugin, useValue: { overlaysWebView: () => (steps.push('status bar'), done()), styleLightContent: done, backgroundColorByHexString: done } },
       { provide: SplashScreenPlugin, useValue: { hide: () => (steps.push('splash'), done()) } },
-      { provide: HomePrefetch, useValue: { start: () => (steps.push('home data'), done()) } },
+      { provide: HomePrefetch, useValue: { start: () => (steps.push('home data'), homeAsked), repliesIn } },
       { provide: TextZoomPlugin, useValue: { usePreferredTextZoom: (use: boolean) => (steps.push(`text zoom ${use}`), done()) } },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new RootComponent());
-  return { root, steps, finishSession: () => finishSession(), settle };
+  return { root, steps, finishSession: () => finishSession(), settle, repliesIn };
 }
 
 const tvMode = () => document.documentElement.classList.contains(TV_MODE_CLASS);
@@ -60,6 +61,27 @@ describe('RootComponent start-up', () => {
     await settle();
     expect(steps).toEqual(['session', 'home data', 'device type', 'navigate']);
     expect(tvMode()).toBe(false);
+  });
+
+  it('makes the tab frame once the home replies are in (at most the wait), or at once when they could not be asked for', async () => {
+    let replied: () => void = () => undefined;
+    const waiting = setup({ homeReplies: new Promise<void>((r) => (replied = r)) });
+    await waiting.settle();
+    waiting.finishSession();
+    await waiting.settle();
+    expect(waiting.repliesIn).toHaveBeenCalledWith(HOME_REPLIES_WAIT_MS);
+    expect(waiting.root.rootPage()).toBe('');
+    replied();
+    await waiting.settle();
+    expect(waiting.root.rootPage()).toBe('TabsPage');
+
+    TestBed.resetTestingModule();
+    const failing = setup({ homeAsked: Promise.reject(new Error('bad address')), homeReplies: new Promise<void>(() => undefined) });
+    await failing.settle();
+    failing.finishSession();
+    await failing.settle();
+    expect(failing.repliesIn).not.toHaveBeenCalled();
+    expect(failing.root.rootPage()).toBe('TabsPage');
   });
 
   it('turns every "pause" of the container into "kz_app_pause"', () => {

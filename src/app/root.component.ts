@@ -23,6 +23,12 @@ import { installTvFocus } from './tv-focus';
 
 export const TV_MODE_CLASS = 'kzTvMode';
 
+/**
+ * How long the tab frame waits for the home tab's first replies. Made meanwhile, it holds up the
+ * replies' own handling, and the home is drawn first empty and then again with its tiles.
+ */
+export const HOME_REPLIES_WAIT_MS = 300;
+
 /** Brings the app up: the pause topic, the routes, the session and the device type, then the tab frame. */
 @Component({
   selector: 'app-root',
@@ -77,8 +83,9 @@ export class RootComponent {
   private async startUp(): Promise<void> {
     PageRoutes.initRoutes();
     const session = this.kzUser.initAndGet();
-    // The home tab's data is asked for now, while its pages load, not once they have.
-    void this.homePrefetch.start();
+    // The home tab's data is asked for now, while its pages load, not once they have. A home that
+    // cannot be asked for ahead asks for itself once drawn.
+    const homeAsked = this.homePrefetch.start().then(() => true, ignored('the home asks for its data itself'));
     const installed = this.kzDevice.isNativeApp();
     if (installed) {
       const scope = this.kzDevice.getDeviceType();
@@ -89,6 +96,7 @@ export class RootComponent {
     // The TV pages' screen-size rules (a full-HD screen laid out as a 720p one) hang on this class.
     if (this.deviceModel.isTV()) this.document.documentElement.classList.add(TV_MODE_CLASS);
     if (this.deviceModel.isTV() && !this.destroyed) this.removeTvFocus = installTvFocus();
+    if (await homeAsked) await this.homePrefetch.repliesIn(HOME_REPLIES_WAIT_MS);
     this.rootPage.set('TabsPage');
     void this.nav.initialNavigation();
     if (installed) this.prepareNativeScreen();

@@ -5,10 +5,13 @@ import { KzUser } from '../../providers/kz-user';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
 import { HOME_NUMBER_PATH, HOME_PATH, HomePrefetch } from './home-prefetch';
 
-function start(address: string, { signedIn = true, storageFails = false, home = undefined as unknown, homeFails = false } = {}) {
+function start(
+  address: string,
+  { signedIn = true, storageFails = false, home = undefined as unknown, homeFails = false, numbers = undefined as (() => Promise<unknown>) | undefined } = {},
+) {
   const prefetch = vi.fn();
   const peek = vi.fn((path: string) => {
-    if (path !== HOME_PATH) return undefined;
+    if (path !== HOME_PATH) return numbers?.();
     if (homeFails) return Promise.reject(new Error('500'));
     return home !== undefined ? Promise.resolve(home) : undefined;
   });
@@ -70,6 +73,35 @@ describe('HomePrefetch', () => {
       await start('/', options);
       await new Promise((resolve) => setTimeout(resolve));
       expect(asked).toEqual([]);
+    });
+  });
+
+  describe('waiting for the replies', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Whether `repliesIn(100)` has resolved after `ms`. */
+    async function resolvedAfter(ms: number, ahead: () => Promise<unknown>): Promise<boolean> {
+      await ahead();
+      let resolved = false;
+      void TestBed.inject(HomePrefetch)
+        .repliesIn(100)
+        .then(() => (resolved = true));
+      await vi.advanceTimersByTimeAsync(ms);
+      return resolved;
+    }
+
+    it.each([
+      ['both replies are in', { home: { data: {} }, numbers: () => Promise.resolve({}) }, 0, true],
+      ['one of them failed', { home: { data: {} }, numbers: () => Promise.reject(new Error('500')) }, 0, true],
+      ['one of them hangs, before the wait is over', { home: { data: {} }, numbers: () => new Promise(() => undefined) }, 99, false],
+      ['one of them hangs, when the wait is over', { home: { data: {} }, numbers: () => new Promise(() => undefined) }, 100, true],
+    ])('when %s', async (_case, options, ms, resolved) => {
+      expect(await resolvedAfter(ms, () => start('/', options))).toBe(resolved);
+    });
+
+    it('not at all when nothing was asked for', async () => {
+      expect(await resolvedAfter(0, () => start('/tabs/user/user', { numbers: () => new Promise(() => undefined) }))).toBe(true);
     });
   });
 });

@@ -17,11 +17,13 @@ export const HOME_NUMBER_PATH = '/davorazoza/menu!lkvHomeNumber.action';
 @Injectable({ providedIn: 'root' })
 export class HomePrefetch {
   private readonly kzUser = inject(KzUser);
-  private readonly replies = inject(PrefetchedReplies);
+  private readonly held = inject(PrefetchedReplies);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   /** Pictures on their way, held until they have come. */
   private readonly warming = new Set<HTMLImageElement>();
+  /** Settles once both replies asked for at start are in, whichever way. */
+  private replies: Promise<unknown> = Promise.resolve();
 
   /** Resolves once the requests are sent, or once it is known that none are. */
   async start(): Promise<void> {
@@ -32,12 +34,27 @@ export class HomePrefetch {
       return;
     }
     if (this.kzUser.isNeedLogin()) return;
-    this.replies.prefetch(HOME_PATH);
-    this.replies.prefetch(HOME_NUMBER_PATH);
-    this.replies.peek<HomeReply>(HOME_PATH)?.then(
+    this.held.prefetch(HOME_PATH);
+    this.held.prefetch(HOME_NUMBER_PATH);
+    const home = this.held.peek<HomeReply>(HOME_PATH)?.then(
       (reply) => this.fetchCovers(reply),
       () => undefined,
     );
+    this.replies = Promise.allSettled([home, this.held.peek(HOME_NUMBER_PATH)]);
+  }
+
+  /**
+   * Resolves once the replies asked for at start are in, or after `ms`, whichever comes first; at
+   * once when none were asked. Call it after `start` has resolved.
+   */
+  repliesIn(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      void this.replies.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /**
