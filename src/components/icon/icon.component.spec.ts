@@ -26,6 +26,14 @@ describe('KzIcon', () => {
     expect(!!iconSvg(name)).toBe(found);
   });
 
+  it('takes a name registered again with other markup, and keeps it when registered again with the same', () => {
+    const svg = (d: string) => `data:image/svg+xml;utf8,<svg viewBox='0 0 8 8'><path d='${d}'/></svg>`;
+    addIcons({ kzTestShape: svg('M0 0h8') });
+    addIcons({ kzTestShape: svg('M0 0v8') });
+    addIcons({ kzTestShape: svg('M0 0v8') });
+    expect(iconSvg('kz-test-shape')).toContain('M0 0v8');
+  });
+
   it('draws the named icon inline, swaps it when the name changes, and draws nothing for an unknown name', async () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

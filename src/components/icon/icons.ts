@@ -2,6 +2,8 @@ import { addIcons as addIonicons } from 'ionicons';
 
 /** The markup of each icon registered, by its export name and its kebab-case name. */
 const markup = new Map<string, string>();
+/** The data address each name was registered with. */
+const registered = new Map<string, string>();
 
 // as the icon set names its exports' kebab-case forms
 const kebab = (name: string) => name.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase();
@@ -19,8 +21,12 @@ function svgOf(data: string): string {
  * framework's own icons (a toolbar button's, the refresher's), which look them up by name.
  */
 export function addIcons(icons: Record<string, string>): void {
-  addIonicons(icons);
-  for (const [name, data] of Object.entries(icons)) {
+  // components register their icons each time one is made (a row of a list each): only news cost
+  const fresh = Object.entries(icons).filter(([name, data]) => registered.get(name) !== data);
+  if (!fresh.length) return;
+  addIonicons(Object.fromEntries(fresh));
+  for (const [name, data] of fresh) {
+    registered.set(name, data);
     const svg = svgOf(data);
     markup.set(name, svg);
     markup.set(kebab(name), svg);
