@@ -47,6 +47,19 @@ describe('GradePage', () => {
     ]);
   });
 
+  it.each([
+    ['a phone', false, 6],
+    ['a TV', true, 8],
+  ])('on %s draws the first screen of a big class first, then the rest with the refresher and the foot', async (_, tv, first) => {
+    const big = Array.from({ length: 10 }, (_, i) => ({ id: 10 + i, name: `学生${i}`, static: { record: i } }));
+    const t = setup({ tv, answer: (r) => (r.path === MEMBERS ? pageOf(big, 1, { perms: PERMS }) : undefined) });
+    const { redraw, count } = await t.render();
+    expect([count('grade-member-row'), count('kz-list-foot'), count('kz-list-refresher')]).toEqual([first, 0, 0]);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await redraw();
+    expect([count('grade-member-row'), count('kz-list-foot'), count('kz-list-refresher')]).toEqual([10, 1, 1]);
+  });
+
   it('offers the manager bar by the rights, never on a forbidden row, and keeps it once seen', async () => {
     let perms: unknown = PERMS;
     const t = setup({ answer: (r) => (r.path === MEMBERS ? pageOf(members, 1, { perms }) : undefined) });

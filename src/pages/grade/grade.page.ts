@@ -19,6 +19,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzLoginAuth } from '../../providers/kz-login-auth';
 import { LazyOverlays } from '../../providers/lazy-overlays';
 import { NavService } from '../../providers/nav.service';
+import { StagedRows } from '../../providers/staged-rows';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
 import { readPerms, type GradePerms } from '../gradeList/grade-perms';
@@ -35,6 +36,9 @@ export interface GradeShareInfo {
 }
 
 type GradeRow = GradeMember | LearningRecordRow;
+
+/** Member cards a screen shows at most when a class opens: a phone's with the manager bar, a TV's without. */
+export const FIRST_SCREEN_CARDS = { phone: 6, tv: 8 } as const;
 
 /** One class: its members (with the manager actions the rights allow) and its study records. */
 @Component({
@@ -87,6 +91,8 @@ export class GradePage extends BasePage implements OnInit {
     footerHidesOnAuth: true,
     onReply: (data) => this.takeReply(data),
   });
+  /** The refresher and the list's foot come with the rows below the first screen. */
+  protected readonly staged = new StagedRows(this.paged.list, this.isTV() ? FIRST_SCREEN_CARDS.tv : FIRST_SCREEN_CARDS.phone);
 
   constructor() {
     super();
