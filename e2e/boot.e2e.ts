@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openApp } from './support/app';
 import { useBrowser } from './support/browser';
 
@@ -12,6 +12,20 @@ describe('start-up', () => {
     expect(await page.locator('html').getAttribute('class')).toContain('kzNormalMode');
     await expect.poll(() => page.locator('ion-tab-button').allInnerTexts()).toEqual(['首页', '学习记录', '我的']);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  // The build takes the simulator's start file for a zone.js polyfill, and then rewrites every async function as a
+  // generator run by a helper: the simulated device would run other, slower code than the store build.
+  it('runs the app code as the store build does: async functions are left native', async () => {
+    const appUrl = inject('appUrl');
+    const index = await (await fetch(`${appUrl}/index.html`)).text();
+    const files = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(([, file]) => file);
+    expect(files.length).toBeGreaterThan(2);
+    // the minified form of the bundler's helper that steps a generator for an async function
+    const asyncHelper = /try\{\w+\(\w+\.next\(\w+\)\)\}catch\(\w+\)\{\w+\(\w+\)\}\},\w+=\w+=>\{try\{\w+\(\w+\.throw\(\w+\)\)\}/;
+    const helped: string[] = [];
+    for (const file of files) if (asyncHelper.test(await (await fetch(`${appUrl}/${file}`)).text())) helped.push(file);
+    expect(helped).toEqual([]);
   });
 
   it('opens the not-found page at its address', async () => {
