@@ -48,7 +48,7 @@ describe('GradePage', () => {
   });
 
   it.each([
-    ['a phone', false, 6],
+    ['a phone', false, 7],
     ['a TV', true, 8],
   ])('on %s draws the first screen of a big class first, then the rest with the refresher and the foot', async (_, tv, first) => {
     const big = Array.from({ length: 10 }, (_, i) => ({ id: 10 + i, name: `学生${i}`, static: { record: i } }));

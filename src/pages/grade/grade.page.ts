@@ -38,7 +38,7 @@ export interface GradeShareInfo {
 type GradeRow = GradeMember | LearningRecordRow;
 
 /** Member cards a screen shows at most when a class opens: a phone's with the manager bar, a TV's without. */
-export const FIRST_SCREEN_CARDS = { phone: 6, tv: 8 } as const;
+export const FIRST_SCREEN_CARDS = { phone: 7, tv: 8 } as const;
 
 /** One class: its members (with the manager actions the rights allow) and its study records. */
 @Component({
