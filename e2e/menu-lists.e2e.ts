@@ -6,6 +6,7 @@ import { injectFault, resetServer, sessionFor } from './support/server';
 
 const BOOKS_PATH = '/davorazoza/book!listBooks.action';
 const ANIMATIONS_PATH = '/davorazoza/animation!list.action';
+const HOME_PATH = '/davorazoza/menu!lkvHome.action';
 
 /** The app at its start address: the home tab shows the menu (the TV one on a TV box). */
 async function openMenu(page: Page, device: DeviceProfile = 'android-phone') {
@@ -83,6 +84,28 @@ describe('the home menu', () => {
     await expect.poll(() => page.locator('page-loginHome').count()).toBe(0);
     await expect.poll(() => tileCounts(page)).toContain('1/23 color-red');
     expect(await page.locator('page-menu kz-prompt .prompt-error').count()).toBe(0);
+  });
+
+  it('comes up with its tab frame while the home reply is slow to come, and draws the tiles once it has', async () => {
+    const { page } = session;
+    let answered = false;
+    page.on('response', (r) => void (r.url().includes('menu!lkvHome.action') && (answered = true)));
+    await injectFault({ path: HOME_PATH, delayMs: 4000 });
+    await openApp(page, { session: await sessionFor('wx-child') });
+    await visible(page, 'ion-tab-button[tab="menu"]').waitFor();
+    expect(answered).toBe(false);
+    await expect.poll(() => tileCounts(page), { timeout: 15_000 }).toContain('1/23 color-red');
+  });
+
+  it('a home reply that failed at start shows the retry prompt in the menu; a tap loads the tiles', async () => {
+    const { page } = session;
+    await injectFault({ path: HOME_PATH, status: 500 });
+    await openApp(page, { session: await sessionFor('wx-child') });
+    const prompt = visible(page, 'page-menu kz-prompt .prompt-error');
+    await expect.poll(() => prompt.textContent()).toContain('发生错误，请点击重试');
+    await prompt.click();
+    await expect.poll(() => tileCounts(page)).toContain('1/23 color-red');
+    expect(await visible(page, 'page-menu kz-prompt .prompt-error').count()).toBe(0);
   });
 
   describe('after a start on another tab', () => {

@@ -12,7 +12,7 @@ import { Component, input, output } from '@angular/core';
       <button
         type="button"
         role="tab"
-        class="kz-plain-button kz-segment-button"
+        class="kz-plain-button kz-segment-button kz-focus-inside"
         [class.segment-button-checked]="$index === selected()"
         [attr.aria-selected]="$index === selected()"
         (click)="choose($index)"

@@ -12,7 +12,7 @@ import { KzIcon } from '../../components/icon/icon.component';
   // The whole card opens the records, the manager bar's empty strip too; its buttons keep their taps.
   // The main button is the card's keyboard stop: its click reaches the card like any other.
   host: { '(click)': 'opened.emit(member())' },
-  template: `<button type="button" class="member-main kz-plain-button">
+  template: `<button type="button" class="member-main kz-plain-button kz-focus-inside">
       <img class="member-avatar" [src]="member().savePath ?? ''" alt="" />
       <div class="member-text">
         <div class="member-name">

@@ -5,6 +5,7 @@ import { BaseUrlPipe } from '../../pipes/base-url.pipe';
 import type { ApiReply } from '../../providers/kz-http.provider';
 import { KzUser } from '../../providers/kz-user';
 import { PrefetchedReplies } from '../../providers/prefetched-replies';
+import { withTimeLimit } from '../../providers/time-limit';
 import { menuEntries, menuSections, type HomeReply } from './menu-types';
 
 export const HOME_PATH = '/davorazoza/menu!lkvHome.action';
@@ -48,13 +49,10 @@ export class HomePrefetch {
    * once when none were asked. Call it after `start` has resolved.
    */
   repliesIn(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, ms);
-      void this.replies.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+    return withTimeLimit(this.replies, ms, 'the home replies').then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**
