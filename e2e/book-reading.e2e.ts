@@ -293,7 +293,19 @@ describe('reading and recording a picture book', () => {
     // the home menu beneath asks for a login of its own (a second login page, unless the answer came
     // while the first was still opening): either login page signs in
     await homeRefused;
-    await page.locator('page-loginHome button.wx-login:visible').last().click();
+    // The second page may come over the first as its button is tapped: the tap then waits on a button
+    // gone from sight. A child taps the button on top then, and so does the road.
+    for (let tap = 0; tap < 3; tap++) {
+      const tapped = await page
+        .locator('page-loginHome button.wx-login:visible')
+        .last()
+        .click({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (tapped) break;
+    }
     await expect.poll(() => sim(page, (s) => s.storage.dump()['kz_hybrid_user'] !== undefined)).toBe(true);
     await page.goto(page.url().replace(/\/tabs\/.*$/, `/tabs/menu/bookDetail/${STARTED_BOOK}`));
     await block(page, 1).getByText('我的录音').waitFor();
