@@ -16,15 +16,20 @@ export class StagedRows<T> {
   /** Every row is drawn: what comes below them may be drawn too. */
   readonly complete: Signal<boolean>;
 
-  constructor(rows: Signal<readonly T[] | undefined>, first = FIRST_SCREEN_ROWS) {
+  /**
+   * `known`: the rows are those of a reply, not the empty list a page starts with; until then nothing
+   * below them is drawn either (by default the rows are always known, undefined counting as none).
+   */
+  constructor(rows: Signal<readonly T[] | undefined>, first = FIRST_SCREEN_ROWS, known: () => boolean = () => true) {
+    const count = () => rows()?.length ?? 0;
     this.shown = computed(() => {
       const list = rows();
       return this.all() || !list ? list : list.slice(0, first);
     });
-    this.complete = computed(() => this.all() || (rows()?.length ?? 0) <= first);
+    this.complete = computed(() => this.all() || (known() && count() <= first));
     let cancel: (() => void) | undefined;
     effect(() => {
-      if (this.complete() || cancel) return;
+      if (this.all() || cancel || count() <= first) return;
       cancel = afterNextFrameDrawn(() => this.all.set(true));
     });
     inject(DestroyRef).onDestroy(() => cancel?.());

@@ -60,6 +60,21 @@ describe('GradePage', () => {
     expect([count('grade-member-row'), count('kz-list-foot'), count('kz-list-refresher')]).toEqual([10, 1, 1]);
   });
 
+  it('draws no refresher and no foot before the first reply, so that a big class does not take them away again', async () => {
+    let answer!: (value: unknown) => void;
+    const held = new Promise((resolve) => (answer = resolve));
+    const big = Array.from({ length: 10 }, (_, i) => ({ id: 10 + i, name: `学生${i}`, static: { record: i } }));
+    const t = setup({ answer: (r) => (r.path === MEMBERS ? held : undefined) });
+    const { redraw, count } = await t.render();
+    const drawn = () => [count('grade-member-row'), count('kz-list-foot'), count('kz-list-refresher')];
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await redraw();
+    expect(drawn()).toEqual([0, 0, 0]);
+    answer(pageOf(big, 1, { perms: PERMS }));
+    await redraw();
+    expect(drawn()).toEqual([7, 0, 0]);
+  });
+
   it('offers the manager bar by the rights, never on a forbidden row, and keeps it once seen', async () => {
     let perms: unknown = PERMS;
     const t = setup({ answer: (r) => (r.path === MEMBERS ? pageOf(members, 1, { perms }) : undefined) });

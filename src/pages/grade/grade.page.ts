@@ -91,15 +91,17 @@ export class GradePage extends BasePage implements OnInit {
     footerHidesOnAuth: true,
     onReply: (data) => this.takeReply(data),
   });
+  /** The first page of the list has come (or failed): before it, a foot would only be drawn to go again. */
+  private readonly listKnown = signal(false);
   /** The refresher and the list's foot come with the rows below the first screen. */
-  protected readonly staged = new StagedRows(this.paged.list, this.isTV() ? FIRST_SCREEN_CARDS.tv : FIRST_SCREEN_CARDS.phone);
+  protected readonly staged = new StagedRows(this.paged.list, this.isTV() ? FIRST_SCREEN_CARDS.tv : FIRST_SCREEN_CARDS.phone, this.listKnown);
 
   constructor() {
     super();
   }
 
   ngOnInit(): void {
-    void this.getList();
+    void this.getList().finally(() => this.listKnown.set(true));
   }
 
   getList(): Promise<void> {
