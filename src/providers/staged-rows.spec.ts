@@ -3,13 +3,15 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { settle } from '../testing/settle';
 import { StagedRows } from './staged-rows';
 
+const ROWS_THEN_END = `@for (row of staged.shown() ?? []; track row) {
+    <i>{{ row }}</i>
+  }
+  @if (staged.complete()) {
+    <b>end</b>
+  }`;
+
 @Component({
-  template: `@for (row of staged.shown() ?? []; track row) {
-      <i>{{ row }}</i>
-    }
-    @if (staged.complete()) {
-      <b>end</b>
-    }`,
+  template: ROWS_THEN_END,
 })
 class RowsHost {
   readonly rows = signal<readonly number[] | undefined>(undefined);
@@ -17,12 +19,7 @@ class RowsHost {
 }
 
 @Component({
-  template: `@for (row of staged.shown() ?? []; track row) {
-      <i>{{ row }}</i>
-    }
-    @if (staged.complete()) {
-      <b>end</b>
-    }`,
+  template: ROWS_THEN_END,
 })
 class ReplyHost {
   /** A list page's rows: empty until its first reply. */
