@@ -110,6 +110,11 @@ describe('BookDetailPage', () => {
     segmentInfo: { children: 3, records: 1 },
   };
   const el = () => fixture.nativeElement as HTMLElement;
+  /** The trophy is set up with the page and shown once the book has come. */
+  const rankShown = () => {
+    const trophy = el().querySelector('.rank-btn');
+    return !!trophy && !trophy.closest('[hidden]');
+  };
   const text = () => el().textContent ?? '';
   const blocks = () => [...el().querySelectorAll<HTMLElement>('.page-block')];
   const narrationAudio = () => el().querySelector('audio.narration-audio') as HTMLAudioElement;
@@ -160,7 +165,7 @@ describe('BookDetailPage', () => {
     expect(gets[0][0]).toBe('/davorazoza/book!other.action');
     expect(blocks()).toHaveLength(0);
     expect(present(el().querySelector('ion-footer')).classList).toContain('footer-hide');
-    expect(el().querySelector('.rank-btn')).toBeNull();
+    expect(rankShown()).toBe(false);
   });
 
   it('stops any recording before a narration plays, and marks the chosen page', async () => {
@@ -309,6 +314,7 @@ describe('BookDetailPage', () => {
 
   it('opens the ranking of the book from the trophy', async () => {
     await open();
+    expect(rankShown()).toBe(true);
     (el().querySelector('.rank-btn') as HTMLElement).click();
     expect(pushes).toEqual([['RankListPage', { objectId: 5, objectType: 'book' }]]);
   });
@@ -319,7 +325,7 @@ describe('BookDetailPage', () => {
     expect(el().querySelector('record-bar')).toBeNull();
     expect(el().querySelector('.synthesis-area')).toBeNull();
     expect(el().querySelector('.tv-spacer')).not.toBeNull();
-    expect(el().querySelector('.rank-btn')).not.toBeNull();
+    expect(rankShown()).toBe(true);
   });
 
   it.each([
