@@ -14,6 +14,7 @@ const STARTED_BOOK = 103;
 const READ_BOOK = 101;
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
 const SYNTHESIS_PATH = '/vocabulary/record!synthesis.action';
+const PAGES_PATH = '/davorazoza/book!pages.action';
 
 /** The book page as the child sees it (Ionic keeps hidden pages in the DOM). */
 function bookPage(page: Page) {
@@ -310,6 +311,16 @@ describe('reading and recording a picture book', () => {
     await page.goto(page.url().replace(/\/tabs\/.*$/, `/tabs/menu/bookDetail/${STARTED_BOOK}`));
     await block(page, 1).getByText('我的录音').waitFor();
     expect(await block(page, 2).getByText('我的录音').count()).toBe(0);
+  });
+
+  it('shows the trophy only once the book has come', async () => {
+    const { page } = session;
+    await injectFault({ path: PAGES_PATH, count: 1, delayMs: 1500 });
+    await openApp(page, { session: await sessionFor('wx-child'), path: `/tabs/menu/bookDetail/${FRESH_BOOK}` });
+    await bookPage(page).locator('.rank-btn').waitFor({ state: 'attached' });
+    expect(await bookPage(page).locator('.rank-btn').isVisible()).toBe(false);
+    await block(page, 0).waitFor();
+    await bookPage(page).locator('.rank-btn').waitFor();
   });
 
   it('shows no recorder for the same book on a TV box', async () => {
