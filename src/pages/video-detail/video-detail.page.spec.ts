@@ -115,5 +115,6 @@ describe('VideoDetailPage', () => {
     expect(el('kz-video')).toBeNull();
     expect(el('complete-check')).toBeNull();
     expect(el('footer-record')).toBeNull();
+    expect(el('ion-footer')?.hidden).toBe(true);
   });
 });
