@@ -4,6 +4,8 @@ import { GradePage } from './grade.page';
 const MEMBERS = '/english/lumaKoVinSchool!listGradeMembers.action';
 const RECORDS = '/davorazoza/record!publicRecords.action';
 const PERMS = { add: true, mgr: true, remove: true };
+/** "邀请" as shown: it is set up with the page and hidden until the rights allow it. */
+const INVITE_SHOWN = 'ion-buttons:not([hidden]) .grade-invite';
 
 const members = [
   { id: 1, name: '王老师', mgr: true, forbid: true, static: { record: 1 } },
@@ -81,7 +83,7 @@ describe('GradePage', () => {
     const { page, redraw, root, count } = await t.render();
     const bars = () => [...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()));
     expect(bars()).toEqual([[], ['设为管理员', '移除'], ['撤销管理员', '移除']]);
-    expect([count('.grade-invite'), count('.member-mgr')]).toEqual([1, 2]);
+    expect([count(INVITE_SHOWN), count('.member-mgr')]).toEqual([1, 2]);
     perms = { mgr: false, remove: false };
     await page.reloadList();
     await redraw();
@@ -102,7 +104,7 @@ describe('GradePage', () => {
     const t = setup({ perms, tv });
     const { root, count } = await t.render();
     expect([...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()))).toEqual(expected);
-    expect(count('.grade-invite')).toBe(tv || !(perms as { add?: boolean }).add ? 0 : 1);
+    expect(count(INVITE_SHOWN)).toBe(tv || !(perms as { add?: boolean }).add ? 0 : 1);
   });
 
   it.each([
