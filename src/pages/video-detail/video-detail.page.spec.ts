@@ -53,7 +53,7 @@ describe('VideoDetailPage', () => {
     const { http, el, recorder } = await setup();
     expect(http.httpGet).toHaveBeenCalledWith('/davorazoza/animation!detail.action', { id: 501 }, true);
     expect(el('ion-title')?.textContent?.trim()).toBe('The Hello Song');
-    expect(el('kz-video')).not.toBeNull();
+    expect([el('.video-block')?.hidden, el('kz-video video')?.getAttribute('poster')]).toEqual([false, 'http://media.example/c.jpg']);
     expect(el('.video-duration')?.textContent?.trim()).toBe('00:14');
     expect(el('complete-check')?.textContent).toContain('未学');
     expect(el('pre.video-text')?.textContent).toBe('Hello,   hello!\nHow are you?');
@@ -112,7 +112,7 @@ describe('VideoDetailPage', () => {
     const { el, page } = await setup({ reply });
     expect(page.finishRemote()).toBe(false);
     expect(el('ion-title')?.textContent?.trim()).toBe('');
-    expect(el('kz-video')).toBeNull();
+    expect(el('.video-block')?.hidden).toBe(true);
     expect(el('complete-check')).toBeNull();
     expect(el('footer-record')).toBeNull();
     expect(el('ion-footer')?.hidden).toBe(true);

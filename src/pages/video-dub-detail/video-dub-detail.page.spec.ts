@@ -102,7 +102,8 @@ describe('VideoDubDetailPage', () => {
     const { get, el, all, bars } = await setup();
     expect(get).toHaveBeenCalledWith('/davorazoza/animation!listPages.action', { pid: 701 }, true);
     expect(el('ion-title')?.textContent?.trim()).toBe('The Hello Song');
-    expect(el('kz-video')).not.toBeNull();
+    expect(el('kz-video')?.hidden).toBe(false);
+    expect(el('kz-video video')?.getAttribute('poster')).toBe('http://media.example/c.jpg');
     expect(all('.dub-number').map((n) => n.textContent)).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']);
     expect(el('.dub-en')?.textContent).toBe('Line 1\nsecond row');
     const first = bars()[0];
@@ -216,7 +217,8 @@ describe('VideoDubDetailPage', () => {
   it('stays empty when the lines request fails', async () => {
     const { el } = await setup({ lines: () => Promise.reject({ status: 500 }) });
     expect(el('ion-title')?.textContent?.trim()).toBe('');
-    expect(el('kz-video, .dub-card, .synthesis-btn, .synthesis-todo')).toBeNull();
+    expect(el('.dub-card, .synthesis-btn, .synthesis-todo')).toBeNull();
+    expect(el('kz-video')?.hidden).toBe(true);
   });
 
   it('goes home with the home button', async () => {
