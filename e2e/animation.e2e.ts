@@ -6,6 +6,7 @@ import { injectFault, resetServer, sessionFor, uploads } from './support/server'
 import { sim } from './support/sim';
 
 const UPLOAD_PATH = '/vocabulary/record!recordUpload.action';
+const DETAIL_PATH = '/davorazoza/animation!detail.action';
 /** "The Hello Song 2": not learned by the child, no recording of it yet. */
 const FRESH = 503;
 /** "The Hello Song": learned, with the whole-text record 2002. */
@@ -163,6 +164,27 @@ describe('an animation on a TV box', () => {
   const session = useBrowser({ width: 1280, height: 720 });
   beforeEach(async () => {
     await resetServer();
+  });
+
+  it.each([
+    ['is on its way', { delayMs: 1500 }, true],
+    ['failed to come', { status: 500 }, false],
+  ])('keeps the player and the recorder out of sight while the animation %s', async (_, fault, comes) => {
+    const { page } = session;
+    await injectFault({ path: DETAIL_PATH, count: 1, ...fault });
+    const answered = page.waitForResponse((r) => r.url().includes(DETAIL_PATH));
+    await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/video-detail', query: { id: String(FRESH) } });
+    const player = detailPage(page).locator('.video-block');
+    await player.locator('kz-video').waitFor({ state: 'attached' });
+    expect([await player.isVisible(), await detailPage(page).locator('ion-footer').isVisible()]).toEqual([false, false]);
+    await answered;
+    if (comes) {
+      await detailPage(page).locator('footer-record .record-btn').waitFor();
+      await player.locator('video').waitFor();
+    } else {
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+      expect([await player.isVisible(), await detailPage(page).locator('footer-record').count()]).toEqual([false, 0]);
+    }
   });
 
   it('opens the TV page of the animation from the list', async () => {

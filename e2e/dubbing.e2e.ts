@@ -8,6 +8,7 @@ import { drumOnSynthesis } from './support/taps';
 
 const UPLOAD_PATH = '/vocabulary/record!segmentRecord.action';
 const SYNTHESIS_PATH = '/davorazoza/record!synthesis.action';
+const LINES_PATH = '/davorazoza/animation!listPages.action';
 /** "The Hello Song": the child has dubbed lines 1 to 3 of 4. */
 const STARTED = 701;
 
@@ -204,6 +205,26 @@ describe('a dubbing item on a TV box', () => {
   const session = useBrowser({ width: 1280, height: 720 });
   beforeEach(async () => {
     await resetServer();
+  });
+
+  it.each([
+    ['is on its way', { delayMs: 1500 }, true],
+    ['failed to come', { status: 500 }, false],
+  ])('keeps the player out of sight while the video %s', async (_, fault, comes) => {
+    const { page } = session;
+    await injectFault({ path: LINES_PATH, count: 1, ...fault });
+    const answered = page.waitForResponse((r) => r.url().includes(LINES_PATH));
+    await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/video-dub-detail', query: { id: String(STARTED) } });
+    await dubPage(page).locator('kz-video').waitFor({ state: 'attached' });
+    expect(await dubPage(page).locator('kz-video').isVisible()).toBe(false);
+    await answered;
+    if (comes) {
+      await card(page, 0).waitFor();
+      await dubPage(page).locator('kz-video video').waitFor();
+    } else {
+      await noOverlay(page);
+      expect([await dubPage(page).locator('kz-video').isVisible(), await dubPage(page).locator('.dub-card').count()]).toEqual([false, 0]);
+    }
   });
 
   it('opens the TV page of the item from the list', async () => {
