@@ -12,3 +12,8 @@ export async function settle(fixture?: ComponentFixture<unknown>, turns = 1): Pr
   await fixture.whenStable();
   fixture.detectChanges();
 }
+
+/** Resolves once the next frame has been drawn: what the code under test put off until then has run. */
+export function frameDrawn(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

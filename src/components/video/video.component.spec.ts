@@ -6,6 +6,7 @@ import { MsgService } from '../../providers/msg.service';
 import type { VideoPlayerApi } from './video-api';
 import { VideoComponent } from './video.component';
 import { present } from '../../testing/present';
+import { frameDrawn } from '../../testing/settle';
 
 @Component({
   imports: [VideoComponent],
@@ -94,6 +95,9 @@ describe('VideoComponent', () => {
     expect(video.getAttribute('preload')).toBe('auto');
     expect(video.getAttribute('poster')).toBe('p.jpg');
     expect(video.autoplay).toBe(false);
+    // the address goes on once the frame that shows the player has been drawn
+    expect(video.getAttribute('src')).toBeNull();
+    await frameDrawn();
     expect(video.getAttribute('src')).toBe('media/a.mp4');
     const host = fixture.componentInstance;
     expect(host.readyCount).toBe(1);
@@ -108,9 +112,11 @@ describe('VideoComponent', () => {
   it('plays nothing for an address that is no text', async () => {
     const { fixture, video } = setup('desktop');
     await fixture.whenStable();
+    await frameDrawn();
+    expect(video.getAttribute('src')).toBe('media/a.mp4');
     fixture.componentInstance.src.set(5 as unknown as string);
     fixture.detectChanges();
-    await fixture.whenStable();
+    await frameDrawn();
     expect(video.getAttribute('src')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { afterNextFrameDrawn } from '../../providers/after-frame';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
 import { KzDevice } from '../../providers/kz-device';
@@ -46,10 +47,13 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    effect(() => {
+    effect((onCleanup) => {
       // an address from a server reply may come as something other than text: it plays nothing
       const src: unknown = this.src();
-      if (this.media()) void this.source?.attach(typeof src === 'string' ? src : '');
+      if (!this.media()) return;
+      // Put on the element once the frame that shows the player with its poster has been drawn: the
+      // element starts loading at once, on the page's thread, and would hold that frame back.
+      onCleanup(afterNextFrameDrawn(() => void this.source?.attach(typeof src === 'string' ? src : '')));
     });
   }
 
