@@ -12,7 +12,8 @@ import { iconNode, iconSvg } from './icons';
   selector: 'kz-icon',
   template: '',
   encapsulation: ViewEncapsulation.None,
-  host: { role: 'img', '[attr.name]': 'name()', '[style.color]': "color() ? 'var(--ion-color-' + color() + ')' : null" },
+  // name and colour are set by hand below: a host style binding costs each icon of a list more than its drawing
+  host: { role: 'img' },
   styles: `
     kz-icon {
       display: inline-block;
@@ -48,7 +49,12 @@ export class KzIcon {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     let shown: string | undefined;
     effect(() => {
-      const svg = iconSvg(this.name());
+      const name = this.name();
+      if (name) host.setAttribute('name', name);
+      else host.removeAttribute('name');
+      const color = this.color();
+      if (color || host.style.color) host.style.color = color ? `var(--ion-color-${color})` : '';
+      const svg = iconSvg(name);
       if (svg === shown) return;
       shown = svg;
       // markup of the icon set registered in code, never text from outside
