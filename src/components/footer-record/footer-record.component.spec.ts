@@ -43,7 +43,8 @@ describe('FooterRecordComponent', () => {
     if (inputs.showUploadVal !== undefined) fixture.componentRef.setInput('showUploadVal', inputs.showUploadVal);
     if (inputs.recordId !== undefined) fixture.componentRef.setInput('recordId', inputs.recordId);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
+    // the audio element joins once the bar's first frame has been drawn
+    await vi.advanceTimersByTimeAsync(20);
     fixture.detectChanges();
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, untracked, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
 import { addIcons } from '../icon/icons';
 import { mic, stopCircle, volumeHigh } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
@@ -15,6 +15,7 @@ import type { UploadFields } from '../recording/segment-recording';
 import { carriesRecording } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 import { KzIcon } from '../icon/icon.component';
+import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
 
 export const RECORD_UPLOAD_PATH = '/vocabulary/record!recordUpload.action';
 export const RERECORD_TEXT = '重新录音将会覆盖当前录音，确定重新录音？';
@@ -31,7 +32,7 @@ interface RecordUploadReply {
  */
 @Component({
   selector: 'footer-record',
-  imports: [KzIcon, TimeFormatPipe],
+  imports: [KzIcon, TimeFormatPipe, AfterFirstFrameDirective],
   templateUrl: './footer-record.component.html',
   styleUrl: './footer-record.component.scss',
 })
@@ -65,6 +66,10 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ mic, stopCircle, volumeHigh });
     effect(() => {
+      const element = this.audioElement()?.nativeElement;
+      if (element && !this.recordAudio) untracked(() => this.attachPlayer(element));
+    });
+    effect(() => {
       const path = this.path();
       if (path && this.recordAudio && this.recordAudio.getSrc() !== path) this.recordAudio.setSrc(path);
     });
@@ -72,8 +77,10 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.cycle.watchStopTriggers(this.host.nativeElement);
-    const element = this.audioElement()?.nativeElement;
-    if (!element) return;
+  }
+
+  /** The player of the audio element, which joins the page after the bar's first frame. */
+  private attachPlayer(element: HTMLAudioElement): void {
     const player = new AudioPlayer(element);
     reportPlayback(player, intoSignals(this.playingRecord));
     if (this.path()) player.setSrc(this.path());

@@ -10,6 +10,7 @@ import { present } from '../../testing/present';
 const LINE_FIELDS = { type: 'line', id: 7012, parentId: 701, parentType: 'dubbing', position: 2 };
 const ECHOED = { ...LINE_FIELDS, echoed: 'yes' };
 const OLD: SegmentRecording = { path: 'http://media.example/old.mp3', duration: 1.5 };
+const FRAME_MS = 20;
 const REPLY = { data: { segmentRecord: { path: 'http://media.example/new.webm', duration: 1.2 }, segmentInfo: { children: 4, records: 4 } } };
 
 describe('VideoRecordBarComponent', () => {
@@ -21,7 +22,7 @@ describe('VideoRecordBarComponent', () => {
   let events: string[];
   let sources: string[];
 
-  async function create(inputs: { clip?: number; recording?: SegmentRecording; mutex?: boolean } = {}) {
+  async function create(inputs: { clip?: number; recording?: SegmentRecording; mutex?: boolean; drawn?: boolean } = {}) {
     TestBed.configureTestingModule({ providers });
     fixture = TestBed.createComponent(VideoRecordBarComponent);
     bar = fixture.componentInstance;
@@ -36,7 +37,8 @@ describe('VideoRecordBarComponent', () => {
     bar.onRecordStart.subscribe(() => events.push('start'));
     bar.onRecordFinish.subscribe(() => events.push('finish'));
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
+    // the audio element joins once the bar's first frame has been drawn
+    await vi.advanceTimersByTimeAsync(inputs.drawn === false ? 0 : FRAME_MS);
     fixture.detectChanges();
   }
 
@@ -193,6 +195,16 @@ describe('VideoRecordBarComponent', () => {
     expect(sources).toEqual([OLD.path, OLD.path]);
     expect(setSrc).toHaveBeenCalledTimes(2);
     expect((el('audio') as HTMLAudioElement).id).toBe('kz_video_record_audio_2');
+  });
+
+  it('ignores a tap on play before its audio element has joined the page, and plays once it has', async () => {
+    await create({ recording: OLD, drawn: false });
+    expect(el('audio')).toBeNull();
+    present(el('.line-play-btn')).click();
+    expect([sources, bar.playing()]).toEqual([[], false]);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    present(el('.line-play-btn')).click();
+    expect([sources, bar.playing()]).toEqual([[OLD.path], true]);
   });
 
   it('builds a new player after a playback error', async () => {

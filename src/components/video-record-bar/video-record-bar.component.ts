@@ -15,6 +15,7 @@ import { SegmentUploads, type SegmentOwner } from '../recording/segment-uploads'
 import { readSegmentUpload } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 import { KzIcon } from '../icon/icon.component';
+import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
 
 const TICK_SECONDS = 0.4;
 const TAP_GUARD_MS = 1000;
@@ -23,7 +24,7 @@ const SHORTEST_SECONDS = 1;
 /** The recorder of one dubbing line: a bar of 0.4-second ticks up to the clip's length, and playback of the take. */
 @Component({
   selector: 'kz-video-record-bar',
-  imports: [KzIcon, ProgressBarComponent, IonSpinner],
+  imports: [KzIcon, ProgressBarComponent, IonSpinner, AfterFirstFrameDirective],
   templateUrl: './video-record-bar.component.html',
   styleUrl: './video-record-bar.component.scss',
 })
@@ -31,7 +32,7 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly deviceModel = inject(DeviceModel);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly uploads = inject(SegmentUploads);
-  private readonly audioElement = viewChild.required<ElementRef<HTMLAudioElement>>('recordAudio');
+  private readonly audioElement = viewChild<ElementRef<HTMLAudioElement>>('recordAudio');
 
   readonly segmentRecordVal = input<SegmentRecording | null | undefined>({});
   readonly position = input<number | string>(0);
@@ -105,12 +106,15 @@ export class VideoRecordBarComponent implements OnInit, AfterViewInit, OnDestroy
     const path = this.segmentRecord().path;
     if (!path || this.recording() || this.mutexRecording()) return;
     const player = (this.recordAudio ??= this.createPlayer());
-    player.setSrc(path);
-    player.play();
+    player?.setSrc(path);
+    player?.play();
   }
 
-  private createPlayer(): AudioPlayer {
-    const player = new AudioPlayer(this.audioElement().nativeElement);
+  /** None before the bar's first frame has been drawn: its audio element joins the page after it. */
+  private createPlayer(): AudioPlayer | undefined {
+    const element = this.audioElement()?.nativeElement;
+    if (!element) return undefined;
+    const player = new AudioPlayer(element);
     const show = intoSignals(this.playing, this.loading);
     reportPlayback(player, (change, event) => {
       show(change);

@@ -8,7 +8,7 @@ import { KzHttpProvider } from '../../providers/kz-http.provider';
 import { KzMusicModel } from '../../providers/kz-music-model';
 import { PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { BookDetailTvPage } from './book-detail-tv.page';
-import { settle } from '../../testing/settle';
+import { frameDrawn, settle } from '../../testing/settle';
 import { present } from '../../testing/present';
 
 const ROWS = [1, 2, 3].map((n) => ({
@@ -44,6 +44,9 @@ describe('BookDetailTvPage', () => {
     fixture = TestBed.createComponent(BookDetailTvPage);
     fixture.detectChanges();
     await settle(fixture, 5);
+    // the narration's element joins once the first page has been drawn
+    await frameDrawn();
+    await settle(fixture);
   }
   const el = () => fixture.nativeElement as HTMLElement;
   const thumbnails = () => [...el().querySelectorAll<HTMLButtonElement>('button.tv-thumbnail')];

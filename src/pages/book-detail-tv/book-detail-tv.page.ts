@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject, untracked, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { PhotoViewerPlugin } from '@platform/photo-viewer';
 import { ScreenOrientationPlugin } from '@platform/screen-orientation';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { AudioProgressComponent } from '../../components/audio-progress/audio-progress.component';
+import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
 import { EnterTextDirective } from '../../directives/enter-text.directive';
 import { ignored } from '../../providers/ignore';
 import { KzDevice } from '../../providers/kz-device';
@@ -26,7 +27,7 @@ const THUMBNAIL_SCROLL_MS = 100;
 /** A picture book on a TV: one page at a time, its text, its picture over the seek bar, and the page thumbnails. */
 @Component({
   selector: 'book-detail-tv',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AudioCycleComponent, AudioProgressComponent, EnterTextDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AudioCycleComponent, AudioProgressComponent, EnterTextDirective, AfterFirstFrameDirective],
   templateUrl: './book-detail-tv.page.html',
   styleUrl: './book-detail-tv.page.scss',
 })
@@ -38,7 +39,7 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
   private readonly keepAwake = inject(KeepAwakePlugin);
   private readonly orientation = inject(ScreenOrientationPlugin);
   private readonly photoViewer = inject(PhotoViewerPlugin);
-  private readonly narrationAudio = viewChild.required<ElementRef<HTMLAudioElement>>('narrationAudio');
+  private readonly narrationAudio = viewChild<ElementRef<HTMLAudioElement>>('narrationAudio');
   private readonly thumbnails = viewChild<ElementRef<HTMLElement>>('thumbnails');
 
   readonly bookId = this.navParams.id ?? this.navParams.bookId;
@@ -55,6 +56,13 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
   });
   readonly duration = computed(() => Number(narrationOf(this.book.row(this.narration.selectedPosition())).duration) || 0);
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // the narration's audio element joins the page once the book's first page has been drawn
+    effect(() => {
+      if (this.narrationAudio()) untracked(() => this.initPlayerList());
+    });
+  }
 
   ngOnInit(): void {
     this.fetchBookContent();
@@ -84,14 +92,15 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
 
   fetchBookContent(): void {
     this.replies.get<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
-      if (this.book.load(reply?.data)) this.initPlayerList();
+      if (this.book.load(reply?.data)) this.narration.show(0);
     }, ignored('the HTTP client has said what there is to say'));
   }
 
   initPlayerList(): void {
+    const element = this.narrationAudio()?.nativeElement;
+    if (!element) return;
     const paths = (this.book.rows() ?? []).map((row) => narrationOf(row).path);
-    this.narration.initPlayerList(this.narrationAudio().nativeElement, paths);
-    this.narration.show(0);
+    this.narration.initPlayerList(element, paths);
   }
 
   playMusic(): void {

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, ElementRef, computed, inject, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, computed, effect, inject, untracked, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -58,6 +59,7 @@ const ALERT_TITLE = 'Yuvelo提示';
     AudioCycleComponent,
     RecordBarComponent,
     BaseUrlPipe,
+    AfterFirstFrameDirective,
   ],
   templateUrl: './book-detail.page.html',
   styleUrl: './book-detail.page.scss',
@@ -76,8 +78,8 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   private readonly deviceModel = inject(DeviceModel);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly content = viewChild(IonContent);
-  private readonly narrationAudio = viewChild.required<ElementRef<HTMLAudioElement>>('narrationAudio');
-  private readonly recordAudio = viewChild.required<ElementRef<HTMLAudioElement>>('recordAudio');
+  private readonly narrationAudio = viewChild<ElementRef<HTMLAudioElement>>('narrationAudio');
+  private readonly recordAudio = viewChild<ElementRef<HTMLAudioElement>>('recordAudio');
 
   // The pushed id; the address's id when the page was opened from its address.
   readonly bookId = this.navParams.id ?? this.navParams.bookId;
@@ -107,6 +109,14 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   constructor() {
     super();
     addIcons({ play, pause, playCircle, stopCircle, volumeHigh, chevronForward });
+    // the players' audio elements join the page once its pages have been drawn
+    effect(() => {
+      if (this.narrationAudio()) untracked(() => this.initPlayerList());
+    });
+    effect(() => {
+      const element = this.recordAudio()?.nativeElement;
+      if (element) untracked(() => this.ownRecording.initRecordAudioEvent(element));
+    });
   }
 
   ngOnInit(): void {
@@ -139,16 +149,14 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
   }
 
   fetchBookContent(): void {
-    this.replies.get<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => {
-      if (!this.book.load(reply?.data)) return;
-      this.initPlayerList();
-      this.ownRecording.initRecordAudioEvent(this.recordAudio().nativeElement);
-    }, ignored('the HTTP client has said what there is to say'));
+    this.replies.get<BookPagesReply>(this.detailUrl, { pid: this.bookId }).then((reply) => this.book.load(reply?.data), ignored('the HTTP client has said what there is to say'));
   }
 
   initPlayerList(): void {
+    const element = this.narrationAudio()?.nativeElement;
+    if (!element) return;
     const paths = (this.book.rows() ?? []).map((row) => narrationOf(row).path);
-    this.narration.initPlayerList(this.narrationAudio().nativeElement, paths);
+    this.narration.initPlayerList(element, paths);
   }
 
   chooseMusic(index: number): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, signal, viewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
+import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
 import { ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -34,11 +35,25 @@ import { KzIcon } from '../../components/icon/icon.component';
 /** A dubbing item: the video, each line with its clip and recorder, and the synthesis once all are recorded. */
 @Component({
   selector: 'page-video-dub-detail',
-  imports: [KzIcon, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonIcon, IonSpinner, VideoComponent, VideoRecordBarComponent],
+  imports: [
+    KzIcon,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    VideoComponent,
+    VideoRecordBarComponent,
+    AfterFirstFrameDirective,
+  ],
   templateUrl: './video-dub-detail.page.html',
   styleUrl: './video-dub-detail.page.scss',
 })
-export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
+export class VideoDubDetailPage extends BasePage implements OnInit, OnDestroy {
   private readonly navParams = injectNavParams<{ id?: number | string }>();
   private readonly nav = inject(NavService);
   private readonly msgService = inject(MsgService);
@@ -46,7 +61,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   private readonly uploads = inject(SegmentUploads);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly replies = inject(PrefetchedReplies);
-  private readonly clipAudio = viewChild.required<ElementRef<HTMLAudioElement>>('clipAudio');
+  private readonly clipAudio = viewChild<ElementRef<HTMLAudioElement>>('clipAudio');
 
   readonly pid = this.navParams.id;
   /** What every line's upload belongs to, also once this page is closed. */
@@ -77,14 +92,14 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   constructor() {
     super();
     addIcons({ home, pause, volumeHigh, chevronForward });
+    // the clips' audio element joins the page once the lines have been drawn
+    effect(() => {
+      if (this.clipAudio() && !this.musicPlayer) this.initAudio();
+    });
   }
 
   ngOnInit(): void {
     this.replies.get<DubItem>(DUB_LINES_PATH, { pid: this.pid }).then((reply) => this.takeItem(reply?.data), ignored('the HTTP client has said what there is to say'));
-  }
-
-  ngAfterViewInit(): void {
-    this.initAudio();
   }
 
   ngOnDestroy(): void {
@@ -93,7 +108,9 @@ export class VideoDubDetailPage extends BasePage implements OnInit, AfterViewIni
   }
 
   initAudio(): void {
-    const player = new AudioPlayer(this.clipAudio().nativeElement);
+    const element = this.clipAudio()?.nativeElement;
+    if (!element) return;
+    const player = new AudioPlayer(element);
     reportPlayback(player, intoSignals(this.playing, this.loading));
     this.musicPlayer = player;
   }
