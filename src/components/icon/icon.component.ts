@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, inject, input, type OnChanges } from '@angular/core';
 import { iconNode, iconSvg } from './icons';
 
 /**
@@ -12,7 +12,7 @@ import { iconNode, iconSvg } from './icons';
   selector: 'kz-icon',
   template: '',
   encapsulation: ViewEncapsulation.None,
-  // name and colour are set by hand below: a host style binding costs each icon of a list more than its drawing
+  // name and colour are set with the drawing: a host style binding costs each icon of a list more than its drawing
   host: { role: 'img' },
   styles: `
     kz-icon {
@@ -39,27 +39,29 @@ import { iconNode, iconSvg } from './icons';
     }
   `,
 })
-export class KzIcon {
+export class KzIcon implements OnChanges {
   /** The registered name ('chevron-forward' or 'chevronForward'). */
   readonly name = input<string | null | undefined>(undefined);
   /** A colour of the theme ('success'), as `ion-icon` takes it. */
   readonly color = input<string | undefined>(undefined);
 
-  constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
-    let shown: string | undefined;
-    effect(() => {
-      const name = this.name();
-      if (name) host.setAttribute('name', name);
-      else host.removeAttribute('name');
-      const color = this.color();
-      if (color || host.style.color) host.style.color = color ? `var(--ion-color-${color})` : '';
-      const svg = iconSvg(name);
-      if (svg === shown) return;
-      shown = svg;
-      // markup of the icon set registered in code, never text from outside
-      if (svg) host.replaceChildren(iconNode(svg, host.ownerDocument));
-      else host.replaceChildren();
-    });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private shown: string | undefined;
+
+  // drawn when the inputs change rather than by an effect: an effect per icon costs a list of rows
+  // more than the icons' drawing
+  ngOnChanges(): void {
+    const host = this.host;
+    const name = this.name();
+    if (name) host.setAttribute('name', name);
+    else host.removeAttribute('name');
+    const color = this.color();
+    if (color || host.style.color) host.style.color = color ? `var(--ion-color-${color})` : '';
+    const svg = iconSvg(name);
+    if (svg === this.shown) return;
+    this.shown = svg;
+    // markup of the icon set registered in code, never text from outside
+    if (svg) host.replaceChildren(iconNode(svg, host.ownerDocument));
+    else host.replaceChildren();
   }
 }
