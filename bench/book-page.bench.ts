@@ -35,6 +35,7 @@ async function openBook(page: Page): Promise<void> {
   }, `/tabs/menu/bookDetail/${BOOK}`);
   // the pages below the first screen are drawn a frame later: the taps go to the first three
   await bookPage(page).locator('.page-block').nth(2).waitFor();
+  await bookPage(page).locator('audio.narration-audio').waitFor({ state: 'attached' });
 }
 
 async function closeBook(page: Page): Promise<void> {
@@ -54,8 +55,8 @@ function openAndClose(page: Page, count: number): Promise<void> {
         history.pushState(null, '', url);
         dispatchEvent(new PopStateEvent('popstate', { state: null }));
         let root: Element | null = null;
-        // the pages below the first screen are drawn a frame after it
-        for (let waited = 0; !root?.querySelectorAll('.page-block')[i % 3]; waited += 10) {
+        // the pages below the first screen are drawn a frame after it, the narration's element joins after that frame
+        for (let waited = 0; !root?.querySelectorAll('.page-block')[i % 3] || !root.querySelector('audio.narration-audio'); waited += 10) {
           if (waited > 10_000) throw new Error('the book page did not open');
           await new Promise((resolve) => setTimeout(resolve, 10));
           root = document.querySelector('page-book-detail:not(.ion-page-hidden)');
