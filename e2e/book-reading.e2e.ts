@@ -317,7 +317,7 @@ describe('reading and recording a picture book', () => {
     const { page } = session;
     await injectFault({ path: PAGES_PATH, count: 1, delayMs: 1500 });
     await openApp(page, { session: await sessionFor('wx-child'), path: `/tabs/menu/bookDetail/${FRESH_BOOK}` });
-    await bookPage(page).locator('.rank-btn').waitFor({ state: 'attached' });
+    await bookPage(page).locator('ion-back-button').waitFor();
     expect(await bookPage(page).locator('.rank-btn').isVisible()).toBe(false);
     await block(page, 0).waitFor();
     await bookPage(page).locator('.rank-btn').waitFor();

@@ -110,11 +110,8 @@ describe('BookDetailPage', () => {
     segmentInfo: { children: 3, records: 1 },
   };
   const el = () => fixture.nativeElement as HTMLElement;
-  /** The trophy is set up with the page and shown once the book has come. */
-  const rankShown = () => {
-    const trophy = el().querySelector('.rank-btn');
-    return !!trophy && !trophy.closest('[hidden]');
-  };
+  /** The trophy is made once the book has come, after the frame that shows its pages. */
+  const rankShown = () => !!el().querySelector('.rank-btn');
   const text = () => el().textContent ?? '';
   const blocks = () => [...el().querySelectorAll<HTMLElement>('.page-block')];
   const narrationAudio = () => el().querySelector('audio.narration-audio') as HTMLAudioElement;

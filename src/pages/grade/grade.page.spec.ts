@@ -1,11 +1,12 @@
 import { fail, pageOf, setupPage, type SentRequest } from '../../testing/teaching';
+import { frameDrawn } from '../../testing/settle';
 import { GradePage } from './grade.page';
 
 const MEMBERS = '/english/lumaKoVinSchool!listGradeMembers.action';
 const RECORDS = '/davorazoza/record!publicRecords.action';
 const PERMS = { add: true, mgr: true, remove: true };
-/** "邀请" as shown: it is set up with the page and hidden until the rights allow it. */
-const INVITE_SHOWN = 'ion-buttons:not([hidden]) .grade-invite';
+/** "邀请": once the rights allow it, made after the frame that shows the members. */
+const INVITE = '.grade-invite';
 
 const members = [
   { id: 1, name: '王老师', mgr: true, forbid: true, static: { record: 1 } },
@@ -83,7 +84,10 @@ describe('GradePage', () => {
     const { page, redraw, root, count } = await t.render();
     const bars = () => [...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()));
     expect(bars()).toEqual([[], ['设为管理员', '移除'], ['撤销管理员', '移除']]);
-    expect([count(INVITE_SHOWN), count('.member-mgr')]).toEqual([1, 2]);
+    expect(count(INVITE)).toBe(0);
+    await frameDrawn();
+    await redraw();
+    expect([count(INVITE), count('.member-mgr')]).toEqual([1, 2]);
     perms = { mgr: false, remove: false };
     await page.reloadList();
     await redraw();
@@ -102,9 +106,11 @@ describe('GradePage', () => {
     ['a TV', PERMS, true, [[], [], []]],
   ])('with %s the bars read %j', async (_, perms, tv, expected) => {
     const t = setup({ perms, tv });
-    const { root, count } = await t.render();
+    const { root, count, redraw } = await t.render();
     expect([...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()))).toEqual(expected);
-    expect(count(INVITE_SHOWN)).toBe(tv || !(perms as { add?: boolean }).add ? 0 : 1);
+    await frameDrawn();
+    await redraw();
+    expect(count(INVITE)).toBe(tv || !(perms as { add?: boolean }).add ? 0 : 1);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { NavService } from '../../providers/nav.service';
 import { StagedRows } from '../../providers/staged-rows';
 import { injectNavParams } from '../../providers/nav-params';
 import { BasePage } from '../base-page';
+import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
 import { readPerms, type GradePerms } from '../gradeList/grade-perms';
 import { parentName } from '../parent-info';
 import { GRADE_MEMBERS_PATH } from './first-request';
@@ -44,6 +45,7 @@ export const FIRST_SCREEN_CARDS = { phone: 7, tv: 8 } as const;
 @Component({
   selector: 'grade-page',
   imports: [
+    AfterFirstFrameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
