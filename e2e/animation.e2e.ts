@@ -175,7 +175,7 @@ describe('an animation on a TV box', () => {
     const answered = page.waitForResponse((r) => r.url().includes(DETAIL_PATH));
     await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/video-detail', query: { id: String(FRESH) } });
     const player = detailPage(page).locator('.video-block');
-    await player.locator('kz-video').waitFor({ state: 'attached' });
+    await detailPage(page).locator('ion-back-button').waitFor();
     expect([await player.isVisible(), await detailPage(page).locator('ion-footer').isVisible()]).toEqual([false, false]);
     await answered;
     if (comes) {

@@ -215,7 +215,7 @@ describe('a dubbing item on a TV box', () => {
     await injectFault({ path: LINES_PATH, count: 1, ...fault });
     const answered = page.waitForResponse((r) => r.url().includes(LINES_PATH));
     await openApp(page, { session: await sessionFor('wx-child'), path: '/tabs/menu/video-dub-detail', query: { id: String(STARTED) } });
-    await dubPage(page).locator('kz-video').waitFor({ state: 'attached' });
+    await dubPage(page).locator('ion-back-button').waitFor();
     expect(await dubPage(page).locator('kz-video').isVisible()).toBe(false);
     await answered;
     if (comes) {

@@ -22,7 +22,7 @@ class HostComponent {
   }
 }
 
-function setup(os: 'ios' | 'android' | 'desktop', tv = false) {
+async function setup(os: 'ios' | 'android' | 'desktop', tv = false) {
   const broadcast = vi.fn();
   TestBed.configureTestingModule({
     imports: [HostComponent],
@@ -35,7 +35,11 @@ function setup(os: 'ios' | 'android' | 'desktop', tv = false) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, broadcast, video: root.querySelector('video') as HTMLVideoElement };
+  // the player joins once the frame that shows its area has been drawn (on a TV box at once)
+  const playerAtOnce = !!root.querySelector('video');
+  await frameDrawn();
+  await fixture.whenStable();
+  return { fixture, root, broadcast, playerAtOnce, video: root.querySelector('video') as HTMLVideoElement };
 }
 
 function setFullscreenElement(element: Element | null): void {
@@ -53,7 +57,7 @@ describe('VideoComponent', () => {
     { os: 'android', own: true, kit: false },
     { os: 'desktop', own: false, kit: true },
   ] as const)('on $os: own controls $own, kit bar and overlay button $kit', async ({ os, own, kit }) => {
-    const { fixture, root, video } = setup(os);
+    const { fixture, root, video } = await setup(os);
     await fixture.whenStable();
     expect(video.controls).toBe(own);
     expect(!!root.querySelector('kz-video-controls')).toBe(kit);
@@ -66,8 +70,10 @@ describe('VideoComponent', () => {
     { os: 'android', tv: false, remote: false },
     { os: 'desktop', tv: true, remote: false },
   ] as const)("on $os (TV $tv) the player is the remote's play control: $remote", async ({ os, tv, remote }) => {
-    const { fixture, root, video } = setup(os, tv);
+    const { fixture, root, video, playerAtOnce } = await setup(os, tv);
     await fixture.whenStable();
+    // the remote's focus starts on the player: there it comes with its area, elsewhere a frame later
+    expect(playerAtOnce).toBe(remote);
     const player = root.querySelector('.kz-video-player') as HTMLElement;
     expect(player.getAttribute('tabindex')).toBe(remote ? '0' : null);
     const play = vi.spyOn(video, 'play').mockResolvedValue(undefined);
@@ -87,7 +93,7 @@ describe('VideoComponent', () => {
   });
 
   it('sets up the element as the player needs it and hands out the control interface once', async () => {
-    const { fixture, video } = setup('desktop');
+    const { fixture, video } = await setup('desktop');
     await fixture.whenStable();
     expect(video.id).toBe('singleIntroVideo');
     expect(video.getAttribute('playsinline')).toBe('true');
@@ -110,7 +116,7 @@ describe('VideoComponent', () => {
   });
 
   it('plays nothing for an address that is no text', async () => {
-    const { fixture, video } = setup('desktop');
+    const { fixture, video } = await setup('desktop');
     await fixture.whenStable();
     await frameDrawn();
     expect(video.getAttribute('src')).toBe('media/a.mp4');
@@ -121,7 +127,7 @@ describe('VideoComponent', () => {
   });
 
   it('broadcasts one topic per change of full screen, in order', async () => {
-    const { fixture, root, broadcast } = setup('android');
+    const { fixture, root, broadcast } = await setup('android');
     await fixture.whenStable();
     const player = present(root.querySelector('.kz-video-player'));
     setFullscreenElement(player);
@@ -138,7 +144,7 @@ describe('VideoComponent', () => {
   });
 
   it("ignores another element's full screen and hears iOS's own full-screen player", async () => {
-    const { fixture, broadcast, video } = setup('ios');
+    const { fixture, broadcast, video } = await setup('ios');
     await fixture.whenStable();
     setFullscreenElement(document.createElement('div'));
     expect(broadcast).not.toHaveBeenCalled();
@@ -148,7 +154,7 @@ describe('VideoComponent', () => {
   });
 
   it('stops broadcasting once destroyed', async () => {
-    const { fixture, root, broadcast } = setup('desktop');
+    const { fixture, root, broadcast } = await setup('desktop');
     await fixture.whenStable();
     const player = present(root.querySelector('.kz-video-player'));
     fixture.destroy();

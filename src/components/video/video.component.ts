@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { afterNextFrameDrawn } from '../../providers/after-frame';
 import { DeviceModel } from '../../providers/device-model';
@@ -24,7 +24,7 @@ import { VideoSource } from './video-source';
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
 })
-export class VideoComponent implements AfterViewInit, OnDestroy {
+export class VideoComponent implements OnDestroy {
   private readonly msgService = inject(MsgService);
   private readonly kzDevice = inject(KzDevice);
   private readonly document = inject(DOCUMENT);
@@ -38,8 +38,15 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   readonly remotePlays = !this.customControls && inject(DeviceModel).isTV();
   playerApi?: VideoPlayerApi;
 
-  protected readonly videoEle = viewChild.required<ElementRef<HTMLVideoElement>>('videoEle');
-  private readonly player = viewChild.required<ElementRef<HTMLElement>>('player');
+  protected readonly videoEle = viewChild<ElementRef<HTMLVideoElement>>('videoEle');
+  private readonly player = viewChild<ElementRef<HTMLElement>>('player');
+  /**
+   * The player (its video element, the device's controls) joins once the frame that first shows
+   * its black area has been drawn: Chromium sets a media element up as it joins the document, and
+   * a page's lines or text drawn in the same frame would wait for it. On a TV box it comes at once:
+   * the remote's focus starts on it.
+   */
+  protected readonly playerShown = signal(this.remotePlays);
   private readonly controls = viewChild(VideoControlsComponent);
   protected readonly media = signal<VideoMedia | undefined>(undefined);
   protected readonly fullscreen = signal(false);
@@ -47,6 +54,14 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    if (!this.remotePlays) {
+      const cancel = afterNextFrameDrawn(() => this.playerShown.set(true));
+      this.destroyRef.onDestroy(cancel);
+    }
+    effect(() => {
+      const video = this.videoEle()?.nativeElement;
+      if (video && !this.media()) untracked(() => this.setUp(video));
+    });
     effect((onCleanup) => {
       // an address from a server reply may come as something other than text: it plays nothing
       const src: unknown = this.src();
@@ -57,9 +72,8 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
     });
   }
 
-  ngAfterViewInit(): void {
+  private setUp(video: HTMLVideoElement): void {
     this.onViewReady();
-    const video = this.videoEle().nativeElement;
     const media = new VideoMedia(video);
     this.source = new VideoSource(video);
     this.media.set(media);
@@ -67,7 +81,8 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   }
 
   onViewReady(): void {
-    this.videoEle().nativeElement.controls = !this.customControls;
+    const video = this.videoEle()?.nativeElement;
+    if (video) video.controls = !this.customControls;
   }
 
   onPlayerReady(api: VideoPlayerApi): void {
@@ -77,7 +92,10 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   }
 
   initEvents(): void {
-    fullscreenChanges(this.document, this.player().nativeElement, this.videoEle().nativeElement)
+    const player = this.player()?.nativeElement;
+    const video = this.videoEle()?.nativeElement;
+    if (!player || !video) return;
+    fullscreenChanges(this.document, player, video)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((entered) => {
         this.fullscreen.set(entered);
@@ -86,12 +104,14 @@ export class VideoComponent implements AfterViewInit, OnDestroy {
   }
 
   protected toggleFullscreen(): void {
-    toggleFullscreen(this.document, this.player().nativeElement, this.videoEle().nativeElement);
+    const player = this.player()?.nativeElement;
+    const video = this.videoEle()?.nativeElement;
+    if (player && video) toggleFullscreen(this.document, player, video);
   }
 
   /** Enter on the focused player; a pointer's tap on the video is the device controls' own. */
   protected playByRemote(event: Event): void {
-    if (!this.remotePlays || event.target !== this.player().nativeElement) return;
+    if (!this.remotePlays || event.target !== this.player()?.nativeElement) return;
     this.media()?.togglePlay();
   }
 

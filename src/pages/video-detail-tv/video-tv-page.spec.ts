@@ -11,7 +11,7 @@ import { PARAMS_STATE_KEY } from '../../providers/nav.service';
 import { VideoDubDetailTvPage } from '../video-dub-detail-tv/video-dub-detail-tv.page';
 import { VideoDetailTvPage } from './video-detail-tv.page';
 import type { VideoTvPage } from './video-tv-page';
-import { settle } from '../../testing/settle';
+import { frameDrawn, settle } from '../../testing/settle';
 import { present } from '../../testing/present';
 
 const REPLY = { enTitle: 'Hello Song', title: '你好歌', video: { path: 'http://media/v.mp4', cover: 'http://media/v.jpg' } };
@@ -49,6 +49,9 @@ describe.each([
     const fixture = TestBed.createComponent<VideoTvPage>(Page as Type<VideoTvPage>);
     fixture.detectChanges();
     await settle(fixture, 3);
+    // off a TV box the player joins a frame after its area
+    await frameDrawn();
+    await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
     return { fixture, page: fixture.componentInstance, el, toggle: () => el.querySelector('button.video-cycle') as HTMLButtonElement };
   }

@@ -10,6 +10,7 @@ import { NavService } from '../../providers/nav.service';
 import type { AnimationDetail } from './animation-detail';
 import { VideoDetailPage } from './video-detail.page';
 import { present } from '../../testing/present';
+import { frameDrawn, settle } from '../../testing/settle';
 
 const detail = (extra: Partial<AnimationDetail> = {}): AnimationDetail => ({
   enTitle: 'The Hello Song',
@@ -41,6 +42,9 @@ async function setup({ reply = (): Promise<unknown> => Promise.resolve({ data: d
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
+  // the player joins a frame after its area
+  await frameDrawn();
+  await settle(fixture);
   const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
   const recorder = () => fixture.debugElement.query((d) => d.componentInstance instanceof FooterRecordComponent)?.componentInstance as FooterRecordComponent | undefined;
   return { fixture, page: fixture.componentInstance, http, keepAwake, push, el, recorder };

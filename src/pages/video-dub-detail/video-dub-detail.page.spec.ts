@@ -218,7 +218,7 @@ describe('VideoDubDetailPage', () => {
     const { el } = await setup({ lines: () => Promise.reject({ status: 500 }) });
     expect(el('ion-title')?.textContent?.trim()).toBe('');
     expect(el('.dub-card, .synthesis-btn, .synthesis-todo')).toBeNull();
-    expect(el('kz-video')?.hidden).toBe(true);
+    expect(el('kz-video')).toBeNull();
   });
 
   it('goes home with the home button', async () => {
