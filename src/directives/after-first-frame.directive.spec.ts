@@ -1,14 +1,21 @@
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, effect, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AfterFirstFrameDirective } from './after-first-frame.directive';
 
 @Component({
   imports: [AfterFirstFrameDirective],
   template: `<p class="line">line</p>
-    <audio *kzAfterFirstFrame [id]="'clip_' + position()"></audio>`,
+    <audio *kzAfterFirstFrame #clip [id]="'clip_' + position()"></audio>`,
 })
 class HostComponent {
   readonly position = signal(1);
+  private readonly clip = viewChild<ElementRef<HTMLAudioElement>>('clip');
+  /** What the component's own code saw of the element, as a player set up by an effect would. */
+  seen: string | undefined;
+
+  constructor() {
+    effect(() => (this.seen = this.clip()?.nativeElement.localName));
+  }
 }
 
 describe('AfterFirstFrameDirective', () => {
@@ -26,8 +33,11 @@ describe('AfterFirstFrameDirective', () => {
     const { fixture, audio } = render();
     expect(fixture.nativeElement.querySelector('.line')).not.toBeNull();
     expect(audio()).toBeNull();
-    await vi.advanceTimersByTimeAsync(20);
-    expect(audio()?.id).toBe('clip_1');
+    // the frame, then the task posted from it: the component's code has the element in that very
+    // task, before the framework's next round and before any tap could reach it
+    vi.advanceTimersByTime(16);
+    vi.advanceTimersToNextTimer();
+    expect([audio()?.id, fixture.componentInstance.seen]).toEqual(['clip_1', 'audio']);
     fixture.componentInstance.position.set(2);
     fixture.detectChanges();
     expect(audio()?.id).toBe('clip_2');
