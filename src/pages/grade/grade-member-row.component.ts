@@ -29,11 +29,12 @@ import { KzIcon } from '../../components/icon/icon.component';
       <div class="member-bar">
         @for (action of actions(); track action) {
           <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
-            <kz-icon
-              aria-hidden="true"
-              [class]="action === 'delete' ? 'icon-yichu' : 'icon-guanliyuan'"
-              [name]="action === 'delete' ? 'person-remove-outline' : 'shield-checkmark-outline'"
-            />
+            <!-- fixed classes rather than a class binding: a row of a list pays for each binding -->
+            @if (action === 'delete') {
+              <kz-icon aria-hidden="true" class="icon-yichu" name="person-remove-outline" />
+            } @else {
+              <kz-icon aria-hidden="true" class="icon-guanliyuan" name="shield-checkmark-outline" />
+            }
             {{ info[action].button }}
           </button>
         }

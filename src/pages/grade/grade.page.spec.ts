@@ -84,6 +84,10 @@ describe('GradePage', () => {
     const { page, redraw, root, count } = await t.render();
     const bars = () => [...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()));
     expect(bars()).toEqual([[], ['设为管理员', '移除'], ['撤销管理员', '移除']]);
+    expect([...[...root.querySelectorAll('grade-member-row')][1].querySelectorAll('.member-action kz-icon')].map((i) => [i.classList[0], i.getAttribute('name')])).toEqual([
+      ['icon-guanliyuan', 'shield-checkmark-outline'],
+      ['icon-yichu', 'person-remove-outline'],
+    ]);
     expect(count(INVITE)).toBe(0);
     await frameDrawn();
     await redraw();
