@@ -43,6 +43,14 @@ describe('AfterFirstFrameDirective', () => {
     expect(audio()?.id).toBe('clip_2');
   });
 
+  it('adds it with its view when told false', () => {
+    @Component({ imports: [AfterFirstFrameDirective], template: `<audio *kzAfterFirstFrame="false" id="at-once"></audio>` })
+    class AtOnceComponent {}
+    const fixture = TestBed.createComponent(AtOnceComponent);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('audio')?.id).toBe('at-once');
+  });
+
   it('adds nothing for a view gone before its frame', async () => {
     const { fixture, audio } = render();
     fixture.destroy();

@@ -1,4 +1,4 @@
-import { ApplicationRef, DestroyRef, Directive, TemplateRef, ViewContainerRef, inject } from '@angular/core';
+import { ApplicationRef, DestroyRef, Directive, ElementRef, TemplateRef, ViewContainerRef, effect, inject, input, untracked, type OnInit, type Signal } from '@angular/core';
 import { afterNextFrameDrawn } from '../providers/after-frame';
 
 /**
@@ -9,16 +9,38 @@ import { afterNextFrameDrawn } from '../providers/after-frame';
  * date at once, so that what waits for the element (a query, an effect) has it before anyone can tap.
  */
 @Directive({ selector: '[kzAfterFirstFrame]' })
-export class AfterFirstFrameDirective {
-  constructor() {
-    const container = inject(ViewContainerRef);
-    const template = inject(TemplateRef);
-    const app = inject(ApplicationRef);
+export class AfterFirstFrameDirective implements OnInit {
+  /** `*kzAfterFirstFrame="false"` adds it with its view, where it must be there from the start. */
+  readonly kzAfterFirstFrame = input<boolean | ''>('');
+  private readonly container = inject(ViewContainerRef);
+  private readonly template = inject(TemplateRef);
+  private readonly app = inject(ApplicationRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    if (this.kzAfterFirstFrame() === false) {
+      this.container.createEmbeddedView(this.template);
+      return;
+    }
     const cancel = afterNextFrameDrawn(() => {
-      container.createEmbeddedView(template);
+      this.container.createEmbeddedView(this.template);
       // the framework's own round would come a task later
-      app.tick();
+      this.app.tick();
     });
-    inject(DestroyRef).onDestroy(cancel);
+    this.destroyRef.onDestroy(cancel);
   }
+}
+
+/**
+ * Runs `setUp` with the element of `query` each time a new one has joined the page, as one added by
+ * `*kzAfterFirstFrame` does a frame after its view. Made in an injection context.
+ */
+export function withJoinedElement<T extends Element>(query: Signal<ElementRef<T> | undefined>, setUp: (element: T) => void): void {
+  let joined: T | undefined;
+  effect(() => {
+    const element = query()?.nativeElement;
+    if (!element || element === joined) return;
+    joined = element;
+    untracked(() => setUp(element));
+  });
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, untracked, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Component, ElementRef, effect, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
 import { addIcons } from '../icon/icons';
 import { mic, stopCircle, volumeHigh } from 'ionicons/icons';
 import { TimeFormatPipe } from '../../pipes/time-format.pipe';
@@ -15,7 +15,7 @@ import type { UploadFields } from '../recording/segment-recording';
 import { carriesRecording } from '../recording/upload-reply';
 import { TimerTask } from '../timer/timer-task';
 import { KzIcon } from '../icon/icon.component';
-import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
+import { AfterFirstFrameDirective, withJoinedElement } from '../../directives/after-first-frame.directive';
 
 export const RECORD_UPLOAD_PATH = '/vocabulary/record!recordUpload.action';
 export const RERECORD_TEXT = '重新录音将会覆盖当前录音，确定重新录音？';
@@ -65,10 +65,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ mic, stopCircle, volumeHigh });
-    effect(() => {
-      const element = this.audioElement()?.nativeElement;
-      if (element && !this.recordAudio) untracked(() => this.attachPlayer(element));
-    });
+    withJoinedElement(this.audioElement, (element) => this.attachPlayer(element));
     effect(() => {
       const path = this.path();
       if (path && this.recordAudio && this.recordAudio.getSrc() !== path) this.recordAudio.setSrc(path);
@@ -84,6 +81,7 @@ export class FooterRecordComponent implements AfterViewInit, OnDestroy {
     const player = new AudioPlayer(element);
     reportPlayback(player, intoSignals(this.playingRecord));
     if (this.path()) player.setSrc(this.path());
+    this.recordAudio?.destory();
     this.recordAudio = player;
   }
 

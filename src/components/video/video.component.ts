@@ -1,5 +1,6 @@
-import { Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterFirstFrameDirective, withJoinedElement } from '../../directives/after-first-frame.directive';
 import { afterNextFrameDrawn } from '../../providers/after-frame';
 import { DeviceModel } from '../../providers/device-model';
 import { KzConfig } from '../../providers/kz-config';
@@ -20,7 +21,7 @@ import { VideoSource } from './video-source';
  */
 @Component({
   selector: 'kz-video',
-  imports: [VideoBufferingComponent, VideoControlsComponent, VideoOverlayPlayComponent],
+  imports: [AfterFirstFrameDirective, VideoBufferingComponent, VideoControlsComponent, VideoOverlayPlayComponent],
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
 })
@@ -40,13 +41,6 @@ export class VideoComponent implements OnDestroy {
 
   protected readonly videoEle = viewChild<ElementRef<HTMLVideoElement>>('videoEle');
   private readonly player = viewChild<ElementRef<HTMLElement>>('player');
-  /**
-   * The player (its video element, the device's controls) joins once the frame that first shows
-   * its black area has been drawn: Chromium sets a media element up as it joins the document, and
-   * a page's lines or text drawn in the same frame would wait for it. On a TV box it comes at once:
-   * the remote's focus starts on it.
-   */
-  protected readonly playerShown = signal(this.remotePlays);
   private readonly controls = viewChild(VideoControlsComponent);
   protected readonly media = signal<VideoMedia | undefined>(undefined);
   protected readonly fullscreen = signal(false);
@@ -54,14 +48,7 @@ export class VideoComponent implements OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    if (!this.remotePlays) {
-      const cancel = afterNextFrameDrawn(() => this.playerShown.set(true));
-      this.destroyRef.onDestroy(cancel);
-    }
-    effect(() => {
-      const video = this.videoEle()?.nativeElement;
-      if (video && !this.media()) untracked(() => this.setUp(video));
-    });
+    withJoinedElement(this.videoEle, (video) => this.setUp(video));
     effect((onCleanup) => {
       // an address from a server reply may come as something other than text: it plays nothing
       const src: unknown = this.src();

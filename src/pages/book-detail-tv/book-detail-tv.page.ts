@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, effect, inject, untracked, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, ElementRef, computed, inject, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { PhotoViewerPlugin } from '@platform/photo-viewer';
 import { ScreenOrientationPlugin } from '@platform/screen-orientation';
 import { AudioCycleComponent } from '../../components/audio-cycle/audio-cycle.component';
 import { AudioProgressComponent } from '../../components/audio-progress/audio-progress.component';
-import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
+import { AfterFirstFrameDirective, withJoinedElement } from '../../directives/after-first-frame.directive';
 import { EnterTextDirective } from '../../directives/enter-text.directive';
 import { ignored } from '../../providers/ignore';
 import { KzDevice } from '../../providers/kz-device';
@@ -59,9 +59,7 @@ export class BookDetailTvPage implements OnInit, OnDestroy {
 
   constructor() {
     // the narration's audio element joins the page once the book's first page has been drawn
-    effect(() => {
-      if (this.narrationAudio()) untracked(() => this.initPlayerList());
-    });
+    withJoinedElement(this.narrationAudio, () => this.initPlayerList());
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, ElementRef, computed, effect, inject, untracked, viewChild, type OnDestroy, type OnInit } from '@angular/core';
-import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
+import { Component, DestroyRef, ElementRef, computed, inject, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { AfterFirstFrameDirective, withJoinedElement } from '../../directives/after-first-frame.directive';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -110,13 +110,8 @@ export class BookDetailPage extends BasePage implements OnInit, OnDestroy {
     super();
     addIcons({ play, pause, playCircle, stopCircle, volumeHigh, chevronForward });
     // the players' audio elements join the page once its pages have been drawn
-    effect(() => {
-      if (this.narrationAudio()) untracked(() => this.initPlayerList());
-    });
-    effect(() => {
-      const element = this.recordAudio()?.nativeElement;
-      if (element) untracked(() => this.ownRecording.initRecordAudioEvent(element));
-    });
+    withJoinedElement(this.narrationAudio, () => this.initPlayerList());
+    withJoinedElement(this.recordAudio, (element) => this.ownRecording.initRecordAudioEvent(element));
   }
 
   ngOnInit(): void {

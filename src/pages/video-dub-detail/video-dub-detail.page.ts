@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, effect, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,7 @@ import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { VideoRecordBarComponent } from '../../components/video-record-bar/video-record-bar.component';
 import type { VideoPlayerApi } from '../../components/video/video-api';
 import { VideoComponent } from '../../components/video/video.component';
-import { AfterFirstFrameDirective } from '../../directives/after-first-frame.directive';
+import { AfterFirstFrameDirective, withJoinedElement } from '../../directives/after-first-frame.directive';
 import { ignored } from '../../providers/ignore';
 import { TOPICS } from '../../providers/kz-config';
 import { KzHttpProvider } from '../../providers/kz-http.provider';
@@ -93,9 +93,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, OnDestroy {
     super();
     addIcons({ home, pause, volumeHigh, chevronForward });
     // the clips' audio element joins the page once the lines have been drawn
-    effect(() => {
-      if (this.clipAudio() && !this.musicPlayer) this.initAudio();
-    });
+    withJoinedElement(this.clipAudio, () => this.initAudio());
   }
 
   ngOnInit(): void {
@@ -112,6 +110,7 @@ export class VideoDubDetailPage extends BasePage implements OnInit, OnDestroy {
     if (!element) return;
     const player = new AudioPlayer(element);
     reportPlayback(player, intoSignals(this.playing, this.loading));
+    this.musicPlayer?.destory();
     this.musicPlayer = player;
   }
 
