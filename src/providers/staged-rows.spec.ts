@@ -46,15 +46,15 @@ describe('StagedRows', () => {
   afterEach(() => fixture?.destroy());
 
   it.each([
-    ['no rows yet', undefined, [], true],
+    ['no rows yet', undefined, [], false],
     ['as many rows as the first screen holds', [1, 2], ['1', '2'], true],
-  ])('draws %s in one step', async (_, rows, expected, end) => {
+  ])('draws %s in one step; the first screen counts as drawn after its frame: %s', async (_, rows, expected, shownAfter) => {
     draw(rows);
-    expect(drawn()).toEqual(expected);
-    expect(ended()).toBe(end);
+    const staged = (fixture.componentInstance as RowsHost).staged;
+    expect([drawn(), ended(), staged.firstScreenDrawn()]).toEqual([expected, true, false]);
     await nextFrameDrawn();
     await settle(fixture);
-    expect(drawn()).toEqual(expected);
+    expect([drawn(), staged.firstScreenDrawn()]).toEqual([expected, shownAfter]);
   });
 
   it('draws the first screen, then the rest and what follows them once that frame is drawn', async () => {

@@ -11,6 +11,11 @@ export const FIRST_SCREEN_ROWS = 2;
  */
 export class StagedRows<T> {
   private readonly all = signal(false);
+  /**
+   * The frame that shows the first screen's rows has been drawn: what a row puts off until the page
+   * is on show may be drawn now.
+   */
+  readonly firstScreenDrawn = this.all.asReadonly();
   /** The rows to draw now. */
   readonly shown: Signal<readonly T[] | undefined>;
   /** Every row is drawn: what comes below them may be drawn too. */
@@ -29,7 +34,7 @@ export class StagedRows<T> {
     this.complete = computed(() => this.all() || (known() && count() <= first));
     let cancel: (() => void) | undefined;
     effect(() => {
-      if (this.all() || cancel || count() <= first) return;
+      if (this.all() || cancel || !count()) return;
       cancel = afterNextFrameDrawn(() => this.all.set(true));
     });
     inject(DestroyRef).onDestroy(() => cancel?.());

@@ -27,16 +27,18 @@ import { KzIcon } from '../../components/icon/icon.component';
     </button>
     @if (barShown() && actions().length) {
       <div class="member-bar">
-        @for (action of actions(); track action) {
-          <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
-            <!-- fixed classes rather than a class binding: a row of a list pays for each binding -->
-            @if (action === 'delete') {
-              <kz-icon aria-hidden="true" class="icon-yichu" name="person-remove-outline" />
-            } @else {
-              <kz-icon aria-hidden="true" class="icon-guanliyuan" name="shield-checkmark-outline" />
-            }
-            {{ info[action].button }}
-          </button>
+        @if (barButtons()) {
+          @for (action of actions(); track action) {
+            <button type="button" class="member-action" [class.member-remove]="action === 'delete'" (click)="act($event, action)">
+              <!-- fixed classes rather than a class binding: a row of a list pays for each binding -->
+              @if (action === 'delete') {
+                <kz-icon aria-hidden="true" class="icon-yichu" name="person-remove-outline" />
+              } @else {
+                <kz-icon aria-hidden="true" class="icon-guanliyuan" name="shield-checkmark-outline" />
+              }
+              {{ info[action].button }}
+            </button>
+          }
         }
       </div>
     }`,
@@ -47,6 +49,11 @@ export class GradeMemberRowComponent {
   readonly perms = input<GradePerms | undefined>(undefined);
   /** The page offers the manager bar at all (rights seen, not on a TV). */
   readonly offerBar = input(false);
+  /**
+   * The bar's buttons are drawn. A page may put them off until its first screen is on show: they are
+   * most of a card's cost, and the bar keeps their place meanwhile.
+   */
+  readonly barButtons = input(true);
   readonly opened = output<GradeMember>();
   readonly action = output<{ event: Event; action: MemberAction; userId: GradeMember['id'] }>();
 

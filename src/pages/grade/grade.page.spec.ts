@@ -83,14 +83,15 @@ describe('GradePage', () => {
     const t = setup({ answer: (r) => (r.path === MEMBERS ? pageOf(members, 1, { perms }) : undefined) });
     const { page, redraw, root, count } = await t.render();
     const bars = () => [...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()));
+    // the frame that shows the members holds the bars' places; their buttons come after it, with "邀请"
+    expect([bars(), count('.member-bar'), count(INVITE)]).toEqual([[[], [], []], 2, 0]);
+    await frameDrawn();
+    await redraw();
     expect(bars()).toEqual([[], ['设为管理员', '移除'], ['撤销管理员', '移除']]);
     expect([...[...root.querySelectorAll('grade-member-row')][1].querySelectorAll('.member-action kz-icon')].map((i) => [i.classList[0], i.getAttribute('name')])).toEqual([
       ['icon-guanliyuan', 'shield-checkmark-outline'],
       ['icon-yichu', 'person-remove-outline'],
     ]);
-    expect(count(INVITE)).toBe(0);
-    await frameDrawn();
-    await redraw();
     expect([count(INVITE), count('.member-mgr')]).toEqual([1, 2]);
     perms = { mgr: false, remove: false };
     await page.reloadList();
@@ -111,9 +112,9 @@ describe('GradePage', () => {
   ])('with %s the bars read %j', async (_, perms, tv, expected) => {
     const t = setup({ perms, tv });
     const { root, count, redraw } = await t.render();
-    expect([...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()))).toEqual(expected);
     await frameDrawn();
     await redraw();
+    expect([...root.querySelectorAll('grade-member-row')].map((row) => [...row.querySelectorAll('.member-action')].map((b) => b.textContent?.trim()))).toEqual(expected);
     expect(count(INVITE)).toBe(tv || !(perms as { add?: boolean }).add ? 0 : 1);
   });
 
@@ -182,7 +183,9 @@ describe('GradePage', () => {
     ['a button of the manager bar', '.member-action', [], 1],
   ])("a tap on %s of a member's card: pushes %j, alerts %i", async (_where, selector, pushes, alerts) => {
     const t = setup();
-    const { root } = await t.render();
+    const { root, redraw } = await t.render();
+    await frameDrawn();
+    await redraw();
     root.querySelectorAll('grade-member-row')[1].querySelector<HTMLElement>(selector)?.click();
     await new Promise((r) => setTimeout(r, 0));
     expect([t.pushed, t.alerts.length]).toEqual([pushes, alerts]);
