@@ -38,6 +38,14 @@ export function pageOf(node: Node | null): HTMLElement | null {
   return null;
 }
 
+/** The node lies in an overlay (an alert, a sheet), which the framework puts beside the pages. */
+export function inOverlay(node: Node | null): boolean {
+  for (let at = node; at; at = parentOf(at)) {
+    if (at instanceof Element && at.matches(OVERLAYS)) return true;
+  }
+  return false;
+}
+
 /** Drawn, not hidden by a style, and not under an inert part of the page. */
 export function isShown(element: Element): boolean {
   if (!element.isConnected) return false;

@@ -2,10 +2,10 @@ import { focusedId, waitMs, useBoxLayout } from '../testing/focus';
 import { installTvFocus } from './tv-focus';
 import { present } from '../testing/present';
 
-/** A records page under the root outlet, as Ionic draws it; overlays go beside the outlet. */
+/** A records page under the root outlet, as Ionic draws it (the app's root a page too); overlays go beside the outlet. */
 function drawApp(): HTMLElement {
   document.body.innerHTML = `
-    <ion-app>
+    <ion-app class="ion-page">
       <ion-router-outlet id="outlet">
         <div class="ion-page" id="records">
           <ion-content>
@@ -77,6 +77,8 @@ describe('overlay focus on a TV', () => {
     drawApp();
     present(document.getElementById('delete-2')).focus();
     const alert = presentAlert();
+    // the child presses "确定", and the record goes
+    present(alert.querySelector<HTMLElement>('#ok')).focus();
     present(document.getElementById('open-2')).remove();
     present(document.getElementById('delete-2')).remove();
     dismiss(alert);

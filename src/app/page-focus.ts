@@ -5,6 +5,7 @@ import {
   deepActiveElement,
   firstContentControl,
   focusControl,
+  inOverlay,
   isOverlayOpen,
   isShown,
   nearestTo,
@@ -90,6 +91,8 @@ export class PageFocus {
 
   private noteFocus(): void {
     const element = deepActiveElement(this.doc);
+    // an overlay's button is no page's, though the app's root (which holds the overlays) is drawn as a page
+    if (inOverlay(element)) return;
     const page = pageOf(element);
     if (!element || !page) return;
     const r = element.getBoundingClientRect();
