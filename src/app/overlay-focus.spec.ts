@@ -86,6 +86,17 @@ describe('overlay focus on a TV', () => {
     expect(focusedId()).toBe('delete-1');
   });
 
+  it('moves no focus once uninstalled, not even what a closing alert had put off', async () => {
+    drawApp();
+    present(document.getElementById('delete-2')).focus();
+    dismiss(presentAlert());
+    present(document.getElementById('delete-2')).blur();
+    uninstall();
+    uninstall = () => undefined;
+    await waitMs(10);
+    expect(focusedId()).toBeUndefined();
+  });
+
   it('leaves the page usable under a toast', () => {
     const outlet = drawApp();
     const toast = document.createElement('ion-toast');

@@ -16,6 +16,15 @@ function viewContainer(doc: Document): HTMLElement | null {
  * has closed, the focus goes back to the control that opened it, or near where it stood.
  */
 export function installOverlayFocus(doc: Document, pageFocus: PageFocus): () => void {
+  // what is put off to the next task is dropped when the focus keeping ends
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, 0);
+    timers.add(timer);
+  };
   const othersOpen = (closing: Element) => [...doc.querySelectorAll(OVERLAYS)].some((el) => el !== closing && locksPage(el) && !el.classList.contains('overlay-hidden'));
 
   const willPresent = (event: Event) => {
@@ -27,25 +36,25 @@ export function installOverlayFocus(doc: Document, pageFocus: PageFocus): () => 
     if (!locksPage(overlay)) return;
     // its first button rather than the dialog's frame, on which Enter does nothing; after the
     // framework, which focuses the frame once the alert has come in
-    setTimeout(() => {
+    later(() => {
       const active = deepActiveElement(doc);
       if (active?.tagName === 'BUTTON' && composedContains(overlay, active)) return;
       const controls = controlsIn(overlay);
       const first = controls.find((el) => el.tagName === 'BUTTON') ?? controls[0];
       if (first) focusControl(first);
-    }, 0);
+    });
   };
   const willDismiss = (event: Event) => {
     if (!othersOpen(event.target as Element)) viewContainer(doc)?.removeAttribute('inert');
   };
   const didDismiss = () => {
     // after the framework has given the focus back to the opener, where it still can
-    setTimeout(() => {
+    later(() => {
       if (isOverlayOpen(doc)) return;
       viewContainer(doc)?.removeAttribute('inert');
       const active = deepActiveElement(doc);
       if (!active || !isShown(active)) pageFocus.recover(pageFocus.lastFocused());
-    }, 0);
+    });
   };
   const listeners: [string, (event: Event) => void][] = [
     ['willPresent', willPresent],
@@ -56,5 +65,7 @@ export function installOverlayFocus(doc: Document, pageFocus: PageFocus): () => 
   for (const [type, listener] of listeners) doc.addEventListener(type, listener);
   return () => {
     for (const [type, listener] of listeners) doc.removeEventListener(type, listener);
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
   };
 }

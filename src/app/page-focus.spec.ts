@@ -1,5 +1,6 @@
 import { FIRST_CONTROL_WAIT_MS, PageFocus, RETURN_CONTROL_WAIT_MS } from './page-focus';
 import { firePageEvent, focusedId, waitMs, useBoxLayout } from '../testing/focus';
+import { frameDrawn } from '../testing/settle';
 import { present } from '../testing/present';
 
 /** A tab frame holding a list page and a tab bar, as Ionic draws them. */
@@ -166,7 +167,9 @@ describe('PageFocus', () => {
     firePageEvent(list, 'ionViewDidEnter');
     present(document.getElementById('pause')).focus();
     takeAway(present(document.getElementById('pause')));
+    // looked at once the frame after the change has been drawn
     await waitMs();
+    await frameDrawn();
     expect(focusedId()).toBe('panel');
   });
 

@@ -12,6 +12,7 @@ import {
   pageOf,
   type Rect,
 } from './focus-targets';
+import { afterNextFrameDrawn } from '../providers/after-frame';
 
 /** How long a newly shown page may take to draw its first control (its request included). */
 export const FIRST_CONTROL_WAIT_MS = 10_000;
@@ -42,6 +43,7 @@ export class PageFocus {
   private readonly lastInPage = new WeakMap<HTMLElement, Left>();
   private last?: Focused;
   private waiting?: ReturnType<typeof setInterval>;
+  private cancelKeep?: () => void;
   private readonly observer: MutationObserver;
   private readonly onFocusIn = () => this.noteFocus();
   private readonly onPageShown = (event: Event) => this.pageShown(event.target as HTMLElement);
@@ -51,12 +53,13 @@ export class PageFocus {
     doc.addEventListener('focusin', this.onFocusIn, true);
     // the life-cycle events do not bubble: heard on their way down
     doc.addEventListener('ionViewDidEnter', this.onPageShown, true);
-    this.observer = new win.MutationObserver(() => this.keepFocus());
+    this.observer = new win.MutationObserver(() => this.keepFocusSoon());
     this.observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'inert', 'disabled'] });
   }
 
   dispose(): void {
     this.stopWaiting();
+    this.cancelKeep?.();
     this.observer.disconnect();
     this.doc.removeEventListener('focusin', this.onFocusIn, true);
     this.doc.removeEventListener('ionViewDidEnter', this.onPageShown, true);
@@ -144,6 +147,18 @@ export class PageFocus {
     if (!active || !isShown(active)) return false;
     const activePage = pageOf(active);
     return activePage === page || !activePage || composedContains(activePage, page);
+  }
+
+  /**
+   * Looks at the focus once the frame after a change has been drawn, however many changes came
+   * before it: then the page is laid out already, while a look in between would lay out a page being
+   * built after each step of it.
+   */
+  private keepFocusSoon(): void {
+    this.cancelKeep ??= afterNextFrameDrawn(() => {
+      this.cancelKeep = undefined;
+      this.keepFocus();
+    });
   }
 
   private keepFocus(): void {
