@@ -103,8 +103,14 @@ export function nearestTo(place: Rect, candidates: readonly HTMLElement[]): HTML
   return best;
 }
 
+/** An overlay is on screen (one closed but not yet removed does not count). */
 export function isOverlayOpen(doc: Document): boolean {
   return [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some((el) => el.isConnected && !el.classList.contains('overlay-hidden'));
+}
+
+/** Where the framework draws the app's pages, beside which it puts the overlays. */
+export function viewContainer(doc: Document): HTMLElement | null {
+  return (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
 }
 
 /** Focuses a control and says whether it took the focus (an inert or hidden one does not). */

@@ -1,4 +1,4 @@
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+import { isOverlayOpen, viewContainer } from './focus-targets';
 
 /**
  * Ionic hides the page from screen readers while an overlay shows, and shows it again only when
@@ -11,8 +11,5 @@ export function keepPageReadableAfterOverlays(doc: Document = document): void {
 }
 
 function revealWhenNoOverlay(doc: Document): void {
-  const open = [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some((el) => el.isConnected && !el.classList.contains('overlay-hidden'));
-  if (open) return;
-  const root = doc.querySelector('ion-app') ?? doc.body;
-  root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  if (!isOverlayOpen(doc)) viewContainer(doc)?.removeAttribute('aria-hidden');
 }

@@ -1,13 +1,9 @@
-import { OVERLAYS, composedContains, controlsIn, deepActiveElement, focusControl, isOverlayOpen, isShown } from './focus-targets';
+import { OVERLAYS, composedContains, controlsIn, deepActiveElement, focusControl, isOverlayOpen, isShown, viewContainer } from './focus-targets';
 import type { PageFocus } from './page-focus';
 
 /** Overlays that take the page away while they are open (a toast leaves it usable). */
 function locksPage(overlay: Element): boolean {
   return overlay.matches(OVERLAYS) && (overlay as HTMLElement & { showBackdrop?: boolean }).showBackdrop !== false;
-}
-
-function viewContainer(doc: Document): HTMLElement | null {
-  return (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
 }
 
 /**
